@@ -1,0 +1,33 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+// The core runs under plain Node: no UI or device modules there.
+const uiImports = {
+  patterns: [
+    { group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native-async-storage/*', '@react-navigation/*'], message: 'The core stays free of UI and device modules.' },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/artifacts/**', '*.config.js', 'babel.config.js', 'scripts/**/*.js'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'no-console': 'error',
+      'react-hooks/rules-of-hooks': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/models/**', 'src/services/**', 'src/helpers/**', 'src/bloc/**', 'src/lib/bloc/bloc.ts', 'src/platform/contracts.ts', 'src/platform/memory.ts', 'src/platform/index.ts'],
+    ignores: ['src/helpers/dialog_helper.tsx', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', uiImports] },
+  },
+  {
+    files: ['server/**', 'e2e/**', 'scripts/**'],
+    rules: { 'no-console': 'off' },
+  },
+);

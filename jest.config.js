@@ -1,0 +1,29 @@
+// Keep Node's own fetch under jest-expo: its stub never reaches a server.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
+const esmOnly = ['@material/material-color-utilities'];
+const transformIgnore =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-calendars|react-native-render-html|' +
+  esmOnly.join('|') +
+  '))';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'core',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src', '<rootDir>/server'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [transformIgnore],
+    },
+    {
+      displayName: 'screens',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [transformIgnore],
+    },
+  ],
+};

@@ -1,0 +1,97 @@
+import { FormatError } from '../models/format_error';
+import { UserInfo } from '../models/user_info';
+import { UserMember } from '../models/user_member';
+import { UserMemberCredentials } from '../models/user_member_credentials';
+import { SharedPreferencesHelper } from './shared_preferences_helper';
+
+export const PreferenceKeys = {
+  userMemberLogged: 'UserMemberLogged',
+  userMemberLoggedCredentials: 'UserMemberLoggedCredentials',
+  userMemberCredentials: 'UserMemberCredentials',
+  userMembersList: 'UserMembersList',
+  lastLoggedUserId: 'LastLoggedUserId',
+} as const;
+
+const K = PreferenceKeys;
+
+export class UserHelper {
+  static async getCurrentUserInfo(): Promise<UserInfo | null> {
+    const text = await SharedPreferencesHelper.getString(K.userMemberLogged);
+    if (!text) return null;
+    return UserInfo.fromJson(JSON.parse(text));
+  }
+
+  static setCurrentUserInfo(info: UserInfo): Promise<boolean> {
+    return SharedPreferencesHelper.setString(K.userMemberLogged, JSON.stringify(info.toJson()));
+  }
+
+  static async getLoggedUserCredentials(): Promise<UserMemberCredentials | null> {
+    const text = await SharedPreferencesHelper.getString(K.userMemberLoggedCredentials);
+    if (!text) return null;
+    return UserMemberCredentials.fromJson(JSON.parse(text));
+  }
+
+  static deleteLoggedUserCredentials(): Promise<boolean> {
+    return SharedPreferencesHelper.remove(K.userMemberLoggedCredentials);
+  }
+
+  static async getUserMemberCredentials(): Promise<UserMemberCredentials[]> {
+    const list = await SharedPreferencesHelper.getStringList(K.userMemberCredentials);
+    return (list ?? []).map((t) => UserMemberCredentials.fromJson(JSON.parse(t)));
+  }
+
+  static async getUserMemberCredentialsById(id: number | null): Promise<UserMemberCredentials | null> {
+    return (await this.getUserMemberCredentials()).find((c) => c.idUtente === id) ?? null;
+  }
+
+  /** Called once per successful login: the entry moves to the end of the saved logins. */
+  static async updateUserMemberCredentials(isLoggedUser: boolean, credentials: UserMemberCredentials): Promise<boolean> {
+    const list = await this.getUserMemberCredentials();
+    const at = list.findIndex((c) => c.idUtente === credentials.idUtente);
+    if (at >= 0) list.splice(at, 1);
+    list.push(credentials);
+    let result = await SharedPreferencesHelper.setStringList(
+      K.userMemberCredentials,
+      list.map((c) => JSON.stringify(c.toJson())),
+    );
+    if (isLoggedUser) {
+      result = await SharedPreferencesHelper.setString(
+        K.userMemberLoggedCredentials,
+        JSON.stringify(credentials.toJson()),
+      );
+    }
+    if (credentials.idUtente !== null) result = await this._setLastLoggedUserId(credentials.idUtente);
+    return result;
+  }
+
+  static deleteUserMembersCredentials(): Promise<boolean> {
+    return SharedPreferencesHelper.remove(K.userMemberCredentials);
+  }
+
+  static async getUserMembersList(): Promise<UserMember[]> {
+    const list = await SharedPreferencesHelper.getStringList(K.userMembersList);
+    return (list ?? []).map((t) => UserMember.fromJson(JSON.parse(t)));
+  }
+
+  static setUserMembersList(members: readonly UserMember[]): Promise<boolean> {
+    return SharedPreferencesHelper.setStringList(
+      K.userMembersList,
+      members.map((m) => JSON.stringify(m.toJson())),
+    );
+  }
+
+  static deleteUserMembersList(): Promise<boolean> {
+    return SharedPreferencesHelper.remove(K.userMembersList);
+  }
+
+  static async getLastLoggedUserId(): Promise<number | null> {
+    const text = await SharedPreferencesHelper.getString(K.lastLoggedUserId);
+    if (!text) return null;
+    if (!/^[+-]?\d+$/.test(text.trim())) throw new FormatError(`Invalid radix-10 number: ${text}`);
+    return parseInt(text, 10);
+  }
+
+  private static _setLastLoggedUserId(id: number): Promise<boolean> {
+    return SharedPreferencesHelper.setString(K.lastLoggedUserId, String(id));
+  }
+}

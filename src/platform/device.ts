@@ -1,0 +1,46 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import * as SecureStore from 'expo-secure-store';
+import type { DocumentsFolder, Platform, SecureStore as SecureStoreContract } from './contracts';
+import { asyncStoragePreferences, deviceClock, deviceLifecycle, deviceLinks, deviceLocales } from './device_common';
+
+const secureStore: SecureStoreContract = {
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  deleteItem: (key) => SecureStore.deleteItemAsync(key),
+};
+
+function documentsRoot(): string {
+  // File paths, not file:// addresses: the stored profile keeps a plain path.
+  return new Directory(Paths.document).uri.replace(/^file:\/\//, '').replace(/\/$/, '');
+}
+
+const documents: DocumentsFolder = {
+  async path() {
+    return documentsRoot();
+  },
+  async writeBytes(fullPath, bytes) {
+    const file = new File(`file://${fullPath}`);
+    if (!file.exists) file.create({ intermediates: true });
+    file.write(bytes);
+  },
+  async readBytes(fullPath) {
+    const file = new File(`file://${fullPath}`);
+    return file.exists ? file.bytes() : null;
+  },
+  async displayUri(fullPath) {
+    const file = new File(`file://${fullPath}`);
+    return file.exists ? file.uri : null;
+  },
+};
+
+export function devicePlatform(): Platform {
+  return {
+    preferences: asyncStoragePreferences,
+    secureStore,
+    documents,
+    clock: deviceClock,
+    locales: deviceLocales,
+    links: deviceLinks,
+    lifecycle: deviceLifecycle,
+  };
+}

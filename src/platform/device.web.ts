@@ -1,0 +1,96 @@
+import type { DocumentsFolder, Platform, SecureStore } from './contracts';
+import { asyncStoragePreferences, deviceClock, deviceLifecycle, deviceLinks, deviceLocales } from './device_common';
+import { idbDelete, idbGet, idbPut } from './idb';
+
+// Credentials are sealed with AES-GCM under a key the page can use but never read out:
+// the CryptoKey is created non-extractable and kept as an object in IndexedDB.
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function secretKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    keyPromise = (async () => {
+      const existing = await idbGet<CryptoKey>('keys', 'credentials');
+      if (existing) return existing;
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await idbPut('keys', 'credentials', key);
+      return key;
+    })().catch((e) => {
+      keyPromise = null;
+      throw e;
+    });
+  }
+  return keyPromise;
+}
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+const webSecureStore: SecureStore = {
+  async getItem(key) {
+    const sealed = await idbGet<Sealed>('secure', key);
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+      await secretKey(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  },
+  async setItem(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv: iv as BufferSource },
+      await secretKey(),
+      new TextEncoder().encode(value),
+    );
+    await idbPut('secure', key, { iv, data } satisfies Sealed);
+  },
+  async deleteItem(key) {
+    await idbDelete('secure', key);
+  },
+};
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+function mimeOf(path: string, bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (path.endsWith('.pdf')) return 'application/pdf';
+  return 'application/octet-stream';
+}
+
+// The browser has no documents folder: files live in IndexedDB under their full path,
+// so a saved picture still shows after a reload.
+const webDocuments: DocumentsFolder = {
+  async path() {
+    return '/documents';
+  },
+  async writeBytes(fullPath, bytes) {
+    await idbPut('documents', fullPath, new Uint8Array(bytes));
+  },
+  async readBytes(fullPath) {
+    return (await idbGet<Uint8Array>('documents', fullPath)) ?? null;
+  },
+  async displayUri(fullPath) {
+    const bytes = await idbGet<Uint8Array>('documents', fullPath);
+    return bytes ? `data:${mimeOf(fullPath, bytes)};base64,${toBase64(bytes)}` : null;
+  },
+};
+
+export function devicePlatform(): Platform {
+  return {
+    preferences: asyncStoragePreferences,
+    secureStore: webSecureStore,
+    documents: webDocuments,
+    clock: deviceClock,
+    locales: deviceLocales,
+    links: deviceLinks,
+    lifecycle: deviceLifecycle,
+  };
+}

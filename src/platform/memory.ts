@@ -1,0 +1,132 @@
+import type {
+  AppLifecycle,
+  AppLifecycleState,
+  Clock,
+  DocumentsFolder,
+  LinkOpener,
+  Locales,
+  Platform,
+  PreferenceStore,
+  SecureStore,
+} from './contracts';
+
+export class MemoryPreferenceStore implements PreferenceStore {
+  readonly values = new Map<string, string | string[]>();
+
+  async getString(key: string): Promise<string | null> {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : null;
+  }
+  async setString(key: string, value: string): Promise<boolean> {
+    this.values.set(key, value);
+    return true;
+  }
+  async getStringList(key: string): Promise<string[] | null> {
+    const v = this.values.get(key);
+    return Array.isArray(v) ? [...v] : null;
+  }
+  async setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    this.values.set(key, [...value]);
+    return true;
+  }
+  async remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    return true;
+  }
+}
+
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+
+  async getItem(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async deleteItem(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export class MemoryDocumentsFolder implements DocumentsFolder {
+  readonly files = new Map<string, Uint8Array>();
+  constructor(private readonly root = '/documents') {}
+
+  async path(): Promise<string> {
+    return this.root;
+  }
+  async writeBytes(fullPath: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(fullPath, new Uint8Array(bytes));
+  }
+  async readBytes(fullPath: string): Promise<Uint8Array | null> {
+    return this.files.get(fullPath) ?? null;
+  }
+  async displayUri(fullPath: string): Promise<string | null> {
+    return this.files.has(fullPath) ? `file://${fullPath}` : null;
+  }
+}
+
+export class MemoryClock implements Clock {
+  constructor(public fixed: Date | null = null) {}
+  now(): Date {
+    return this.fixed ? new Date(this.fixed.getTime()) : new Date();
+  }
+}
+
+export class MemoryLocales implements Locales {
+  constructor(
+    public preferred: string[] = ['en-US'],
+    public zone = 'Europe/Rome',
+  ) {}
+  preferredLocales(): readonly string[] {
+    return this.preferred;
+  }
+  timeZone(): string {
+    return this.zone;
+  }
+}
+
+export class MemoryLinkOpener implements LinkOpener {
+  readonly opened: { url: string; external: boolean }[] = [];
+  async openExternal(url: string): Promise<void> {
+    this.opened.push({ url, external: true });
+  }
+  async open(url: string): Promise<void> {
+    this.opened.push({ url, external: false });
+  }
+}
+
+export class MemoryAppLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+  subscribe(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Tests move the app between foreground and background with this. */
+  emit(state: AppLifecycleState): void {
+    for (const l of [...this.listeners]) l(state);
+  }
+}
+
+export interface MemoryPlatform extends Platform {
+  preferences: MemoryPreferenceStore;
+  secureStore: MemorySecureStore;
+  documents: MemoryDocumentsFolder;
+  clock: MemoryClock;
+  locales: MemoryLocales;
+  links: MemoryLinkOpener;
+  lifecycle: MemoryAppLifecycle;
+}
+
+export function memoryPlatform(): MemoryPlatform {
+  return {
+    preferences: new MemoryPreferenceStore(),
+    secureStore: new MemorySecureStore(),
+    documents: new MemoryDocumentsFolder(),
+    clock: new MemoryClock(),
+    locales: new MemoryLocales(),
+    links: new MemoryLinkOpener(),
+    lifecycle: new MemoryAppLifecycle(),
+  };
+}

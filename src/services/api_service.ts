@@ -1,0 +1,88 @@
+import { AuthType, HttpHelper, type HttpResponse } from '../helpers/http_helper';
+import { User } from '../models/backend/user';
+import { FormatError, isJsonMap } from '../models/format_error';
+import { UserInfo } from '../models/user_info';
+import { UserMember } from '../models/user_member';
+import { Config } from './config';
+import { Response } from './response';
+
+/** Plain code-unit order, case-sensitive, no locale rules. */
+export function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+async function envelope(res: HttpResponse): Promise<Response> {
+  return Response.fromJson(await res.json());
+}
+
+function ok(res: HttpResponse, message: string): void {
+  if (res.statusCode !== 200) throw new Error(message);
+}
+
+export class ApiService {
+  // Sign-in, profile and family.
+
+  /** The application token, or null on any failure. */
+  static async getAppToken(): Promise<string | null> {
+    try {
+      const res = await HttpHelper.getAsync(Config.appTokenUrl, AuthType.tokenOnly);
+      ok(res, 'Failed to load app token');
+      const item = (await envelope(res)).item;
+      if (item !== null && typeof item !== 'string') throw new FormatError('Failed to load app token');
+      return item;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The authentication token, or null when the status is not 200. */
+  static async getAuthToken(login: string, password: string): Promise<string | null> {
+    const res = await HttpHelper.getAsync(`${Config.cloudApiUrl}/security/authenticate`, AuthType.tokenOnly, undefined, {
+      login,
+      password,
+      companyID: Config.companyID,
+    });
+    if (res.statusCode !== 200) return null;
+    const item = (await envelope(res)).item;
+    if (item === null) return null;
+    if (typeof item !== 'string') throw new FormatError('Failed to load auth token');
+    return item;
+  }
+
+  static async getUser(): Promise<User> {
+    const res = await HttpHelper.getAsync(`${Config.cloudApiUrl}/webuser/me`, AuthType.tokenOnly);
+    ok(res, 'Failed to load user');
+    const item = (await envelope(res)).item;
+    if (!isJsonMap(item)) throw new FormatError('Failed to load user info.');
+    return User.fromJson(item);
+  }
+
+  static async getUserInfo(username: string): Promise<UserInfo> {
+    const res = await HttpHelper.getAsync(`${Config.localApiUrl}/utente`, AuthType.none, {
+      username,
+      digest: Config.digest,
+    });
+    ok(res, 'Failed to load user info');
+    const body = await res.json();
+    if (!isJsonMap(body)) throw new FormatError('Failed to load user info.');
+    return UserInfo.fromJson(body);
+  }
+
+  /** The picture's bytes, or null when the status is not 200. */
+  static async getUserImage(imageId: number): Promise<Uint8Array | null> {
+    const id = String(imageId).padStart(8, '0');
+    const res = await HttpHelper.getAsync(`${Config.localApiUrl}/immagini?imageId=${id}`, AuthType.digestOnly);
+    if (res.statusCode !== 200) return null;
+    return res.bytes();
+  }
+
+  static async getMembersList(): Promise<UserMember[]> {
+    const res = await HttpHelper.getAsync(`${Config.localApiUrl}/membriFamiglia`, AuthType.digestOnly);
+    ok(res, 'Failed to load user members');
+    const body = await res.json();
+    if (!Array.isArray(body)) throw new FormatError('Failed to load user member info.');
+    const members = body.map((e) => UserMember.fromJson(e));
+    if (members.some((m) => m.nome === null)) throw new FormatError('Failed to load user member info.');
+    return members.sort((a, b) => compareCodeUnits(a.nome as string, b.nome as string));
+  }
+}

@@ -1,0 +1,36 @@
+// Build-time settings: Expo inlines EXPO_PUBLIC_* into the bundle; under Node they come from
+// the environment. Each name is written out in full so the bundler can find it.
+const env = {
+  localApiUrl: process.env.EXPO_PUBLIC_LOCAL_API_URL,
+  cloudApiUrl: process.env.EXPO_PUBLIC_CLOUD_API_URL,
+  webAppUrl: process.env.EXPO_PUBLIC_WEB_APP_URL,
+  dadoUrl: process.env.EXPO_PUBLIC_DADO_URL,
+  appTokenUrl: process.env.EXPO_PUBLIC_APP_TOKEN_URL,
+  companyID: process.env.EXPO_PUBLIC_COMPANY_ID,
+  newsSiteUrl: process.env.EXPO_PUBLIC_NEWS_SITE_URL,
+  onlineAttendanceUrl: process.env.EXPO_PUBLIC_ONLINE_ATTENDANCE_URL,
+};
+
+// The defaults point at the club stand-in (`npm run server`).
+const STAND_IN = 'http://127.0.0.1:8780';
+
+export class Config {
+  static readonly localApiUrl: string = env.localApiUrl || `${STAND_IN}/local`;
+  static readonly cloudApiUrl: string = env.cloudApiUrl || `${STAND_IN}/cloud`;
+  static readonly webAppUrl: string = env.webAppUrl || `${STAND_IN}/webapp`;
+  static readonly dadoUrl: string = env.dadoUrl || `${STAND_IN}/local/`;
+  static readonly appTokenUrl: string =
+    env.appTokenUrl || `${STAND_IN}/token/v1/token/3f2b8c1e-6a4d-4e9b-9c7a-1d2e3f4a5b6c`;
+  static readonly companyID: string = env.companyID || '4217';
+  static readonly newsSiteUrl: string = env.newsSiteUrl || `${STAND_IN}/site`;
+  static readonly onlineAttendanceUrl: string = env.onlineAttendanceUrl || `${STAND_IN}/attendance`;
+
+  static get webAppBaseUrl(): string {
+    return `${Config.webAppUrl}/api/v1`;
+  }
+
+  // Session values: set by login, cleared by logout, never persisted.
+  static appToken = '';
+  static authToken = '';
+  static digest = '';
+}
