@@ -69,7 +69,10 @@ function withQuery(url: string, queryParams?: Record<string, string>): string {
   return `${base}?${query}${fragment}`;
 }
 
-async function send(url: string, init: { method: string; headers: Headers; body?: string }): Promise<HttpResponse> {
+async function send(
+  url: string,
+  init: { method: string; headers: Headers; body?: string },
+): Promise<HttpResponse> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), requestTimeout.ms);
   (timer as { unref?: () => void }).unref?.();
@@ -114,8 +117,10 @@ export class HttpHelper {
   }
 
   static async _applyAuthentication(headers: Headers, authType: AuthType): Promise<void> {
-    if (authType === AuthType.tokenOnly || authType === AuthType.tokenAndDigest) HttpHelper._applyTokenAuth(headers);
-    if (authType === AuthType.digestOnly || authType === AuthType.tokenAndDigest) await HttpHelper._applyDigestAuth(headers);
+    if (authType === AuthType.tokenOnly || authType === AuthType.tokenAndDigest)
+      HttpHelper._applyTokenAuth(headers);
+    if (authType === AuthType.digestOnly || authType === AuthType.tokenAndDigest)
+      await HttpHelper._applyDigestAuth(headers);
   }
 
   static _applyTokenAuth(headers: Headers): void {

@@ -12,7 +12,8 @@ interface Stores {
 function parseList(raw: string | null): string[] | null {
   if (raw === null) return null;
   const v: unknown = JSON.parse(raw);
-  if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) throw new Error('Stored list is not a list of texts');
+  if (!Array.isArray(v) || !v.every((e) => typeof e === 'string'))
+    throw new Error('Stored list is not a list of texts');
   return v as string[];
 }
 

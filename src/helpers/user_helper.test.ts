@@ -3,7 +3,9 @@ import { UserInfo } from '../models/user_info';
 import { UserMember } from '../models/user_member';
 import { UserMemberCredentials } from '../models/user_member_credentials';
 import { memoryPlatform, setPlatform } from '../platform';
-import { loginDigest, md5Hash } from './digest';
+import { md5Hash } from './digest';
+
+const loginDigest = (id: number, login: string) => md5Hash(md5Hash(`${id}_${login}`));
 import { SharedPreferencesHelper } from './shared_preferences_helper';
 import { UserHelper } from './user_helper';
 
@@ -67,11 +69,24 @@ test('empty and broken stored values', async () => {
   await SharedPreferencesHelper.setString('LastLoggedUserId', '12a');
   await expect(UserHelper.getLastLoggedUserId()).rejects.toThrow();
   await SharedPreferencesHelper.setString('UserMemberLoggedCredentials', '{"IDUtente":1}');
-  await expect(UserHelper.getLoggedUserCredentials()).rejects.toThrow('Failed to load user member credentials.');
+  await expect(UserHelper.getLoggedUserCredentials()).rejects.toThrow(
+    'Failed to load user member credentials.',
+  );
 });
 
 test('the stored profile round-trips', async () => {
-  const info = new UserInfo(42, 'Mario', 'Rossi', null, 'M', 'mrossi', null, UserCategory.receptionist, new Date(2025, 2, 5), null);
+  const info = new UserInfo(
+    42,
+    'Mario',
+    'Rossi',
+    null,
+    'M',
+    'mrossi',
+    null,
+    UserCategory.receptionist,
+    new Date(2025, 2, 5),
+    null,
+  );
   await UserHelper.setCurrentUserInfo(info);
   expect((await UserHelper.getCurrentUserInfo())?.toJson()).toEqual(info.toJson());
 });

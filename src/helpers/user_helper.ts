@@ -45,7 +45,10 @@ export class UserHelper {
   }
 
   /** Called once per successful login: the entry moves to the end of the saved logins. */
-  static async updateUserMemberCredentials(isLoggedUser: boolean, credentials: UserMemberCredentials): Promise<boolean> {
+  static async updateUserMemberCredentials(
+    isLoggedUser: boolean,
+    credentials: UserMemberCredentials,
+  ): Promise<boolean> {
     const list = await this.getUserMemberCredentials();
     const at = list.findIndex((c) => c.idUtente === credentials.idUtente);
     if (at >= 0) list.splice(at, 1);

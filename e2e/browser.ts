@@ -1,0 +1,62 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** Debian's chromium on PATH, or the one CHROMIUM_PATH names. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+// The closed network refuses chromium's own background connections.
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS });
+}
+
+export const appUrl = () => {
+  const url = process.env.E2E_APP_URL;
+  if (!url) throw new Error('E2E_APP_URL is not set: run the browser tests through jest.e2e.config.js');
+  return url;
+};
+
+export const standInUrl = () => {
+  const url = process.env.E2E_STAND_IN_URL;
+  if (!url) throw new Error('E2E_STAND_IN_URL is not set: run the browser tests through jest.e2e.config.js');
+  return url;
+};
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** A fresh browser profile (nothing stored) in the given language, on the app's first screen. */
+export async function openApp(browser: Browser, { locale = 'en-US' }: { locale?: string } = {}): Promise<AppSession> {
+  const context = await browser.newContext({ locale, viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  return { context, page };
+}
+
+const artifacts = join(__dirname, 'artifacts');
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: join(artifacts, `${name}.png`) });
+}

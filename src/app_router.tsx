@@ -1,0 +1,117 @@
+import React, { type ComponentType } from 'react';
+import { useNavigation, type ParamListBase, type RouteProp, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { ResetPasswordBloc } from './bloc/reset_password/reset_password_bloc';
+import { BlocProvider, type BlocEntry } from './lib/bloc/bloc_react';
+import { HomePage } from './pages/home_page';
+import { LoginPage } from './pages/login_page';
+import { ChangePasswordPage } from './pages/change_password_page';
+import { ResetPasswordPage } from './pages/reset_password_page';
+
+export type RouteArgs = Record<string, unknown>;
+
+/** The type each argument must have; "nullable" values may also be null. */
+type ArgType = 'string' | 'number' | 'integer' | 'date' | { oneOf: readonly unknown[]; nullable?: boolean };
+
+interface RouteEntry {
+  name: string;
+  screen: ComponentType<RouteArgs>;
+  args?: Record<string, ArgType>;
+  /** State machines made for each opening of the route and closed with it. */
+  blocs?: () => BlocEntry[];
+}
+
+function checkArgs(route: string, spec: Record<string, ArgType>, args: unknown): RouteArgs {
+  if (typeof args !== 'object' || args === null) throw new Error(`Route ${route} needs its arguments`);
+  const map = args as RouteArgs;
+  for (const [key, type] of Object.entries(spec)) {
+    const v = map[key];
+    const good =
+      type === 'string'
+        ? typeof v === 'string'
+        : type === 'number'
+          ? typeof v === 'number'
+          : type === 'integer'
+            ? Number.isInteger(v)
+            : type === 'date'
+              ? v instanceof Date
+              : (type.nullable === true && v === null) || type.oneOf.includes(v);
+    if (!good) throw new Error(`Route ${route}: argument "${key}" is missing or of the wrong type`);
+  }
+  return map;
+}
+
+const resetPasswordBloc = (): BlocEntry[] => [
+  { type: ResetPasswordBloc, create: () => new ResetPasswordBloc() },
+];
+
+/** The named routes, in order. Screens navigate by these names only. */
+export const routeTable: readonly RouteEntry[] = [
+  { name: '/', screen: LoginPage },
+  { name: '/home', screen: HomePage },
+  { name: '/reset-password', screen: ResetPasswordPage, blocs: resetPasswordBloc },
+  {
+    name: '/change-password',
+    screen: ChangePasswordPage as ComponentType<RouteArgs>,
+    args: { username: 'string', password: 'string' },
+    blocs: resetPasswordBloc,
+  },
+];
+
+function routeScreen(entry: RouteEntry): ComponentType {
+  function RouteScreen() {
+    const route = useRoute<RouteProp<ParamListBase>>();
+    const args = entry.args ? checkArgs(entry.name, entry.args, route.params) : {};
+    const Screen = entry.screen;
+    const page = <Screen {...args} />;
+    return entry.blocs ? <BlocProvider blocs={entry.blocs()}>{page}</BlocProvider> : page;
+  }
+  RouteScreen.displayName = `Route(${entry.name})`;
+  return RouteScreen;
+}
+
+const Stack = createNativeStackNavigator();
+let screens: { name: string; component: ComponentType }[] | null = null;
+
+/** Built once per run, on first use. */
+function builtRoutes() {
+  if (!screens) screens = routeTable.map((e) => ({ name: e.name, component: routeScreen(e) }));
+  return screens;
+}
+
+export function AppRouter({ initialRouteName = '/' }: { initialRouteName?: string }) {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false, animation: 'fade' }}
+    >
+      {builtRoutes().map((s) => (
+        <Stack.Screen
+          key={s.name}
+          name={s.name}
+          component={s.component}
+          options={s.name === '/home' ? { gestureEnabled: false } : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** The navigation operations the screens use. */
+export function useAppNavigation() {
+  const nav = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  return {
+    push: (name: string, args?: RouteArgs) => nav.push(name, args),
+    replace: (name: string, args?: RouteArgs) => nav.replace(name, args),
+    /** Opens the route and removes every other one. */
+    resetTo: (name: string) => nav.reset({ index: 0, routes: [{ name }] }),
+    pop: () => (nav.canGoBack() ? nav.goBack() : undefined),
+    canGoBack: () => nav.canGoBack(),
+    isFocused: () => nav.isFocused(),
+  };
+}
+
+export function hasRoute(name: string): boolean {
+  return routeTable.some((r) => r.name === name);
+}

@@ -1,0 +1,120 @@
+import { md5Hash } from '../../helpers/digest';
+import { ImageHelper } from '../../helpers/image_helper';
+import { UserHelper } from '../../helpers/user_helper';
+import { Bloc, type Emitter } from '../../lib/bloc/bloc';
+import { UserMemberCredentials } from '../../models/user_member_credentials';
+import { ApiService } from '../../services/api_service';
+import { Config } from '../../services/config';
+import {
+  ChangePasswordVisibility,
+  GetLastLoggedUserCredentials,
+  type LoginEvent,
+  PerformLogin,
+  PerformLogout,
+  PerformResetPassword,
+  RetrieveStoredCredentials,
+} from './login_event';
+import {
+  LastLoggedUserCredentialsRetrieved,
+  LoginFailed,
+  LoginFailureReason,
+  LoginInProgress,
+  LoginInitial,
+  LoginPasswordExpired,
+  LoginResetPasswordRequested,
+  type LoginState,
+  LoginSucceded,
+  LogoutRequested,
+  PasswordVisibilityChanged,
+  UserMemberCredentialsRetrieved,
+} from './login_state';
+
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  private _obscurePassword = true;
+
+  constructor() {
+    super(new LoginInitial());
+    this.on(PerformLogin, (e, emit) => this._performLogin(e, emit));
+    this.on(PerformLogout, (e, emit) => this._performLogout(e, emit));
+    this.on(PerformResetPassword, (e, emit) => this._performResetPassword(e, emit));
+    this.on(GetLastLoggedUserCredentials, (e, emit) => this._getLastLoggedUserCredentials(e, emit));
+    this.on(RetrieveStoredCredentials, (e, emit) => this._retrieveStoredCredentials(e, emit));
+    this.on(ChangePasswordVisibility, (e, emit) => this._changePasswordVisibility(e, emit));
+  }
+
+  private async _performLogin(event: PerformLogin, emit: Emitter<LoginState>): Promise<void> {
+    emit(new LoginInProgress());
+    try {
+      const appToken = await ApiService.getAppToken();
+      if (!appToken) return emit(new LoginFailed(LoginFailureReason.genericError));
+      Config.appToken = appToken;
+
+      const authToken = await ApiService.getAuthToken(event.username, event.password);
+      if (!authToken) return emit(new LoginFailed(LoginFailureReason.invalidCredentials));
+      Config.authToken = authToken;
+
+      const user = await ApiService.getUser();
+      Config.digest = this._getDigest(user.userID, user.webLogin);
+
+      const info = await ApiService.getUserInfo(user.webLogin);
+      if (!info) return emit(new LoginFailed(LoginFailureReason.genericError));
+
+      // A member switch does not ask the member to renew a password.
+      if (info.pwUltimaModifica === null && !event.isMemberLogin) {
+        return emit(new LoginPasswordExpired(event.username, event.password));
+      }
+
+      await UserHelper.setCurrentUserInfo(info);
+      const imageUrl = await ImageHelper.retrieveUserImageUrl(info);
+      if (imageUrl) await UserHelper.setCurrentUserInfo(info.copyWith({ imageUrl }));
+
+      const credentials = new UserMemberCredentials(user.userID, event.username, event.password);
+      await UserHelper.updateUserMemberCredentials(!event.isMemberLogin, credentials);
+      if (!event.isMemberLogin) await UserHelper.deleteUserMembersList();
+
+      emit(new LoginSucceded());
+    } catch {
+      emit(new LoginFailed(LoginFailureReason.genericError));
+    }
+  }
+
+  private async _performLogout(_event: PerformLogout, emit: Emitter<LoginState>): Promise<void> {
+    Config.appToken = '';
+    Config.authToken = '';
+    Config.digest = '';
+    await UserHelper.deleteUserMembersCredentials();
+    await UserHelper.deleteLoggedUserCredentials();
+    emit(new LogoutRequested());
+  }
+
+  private _performResetPassword(event: PerformResetPassword, emit: Emitter<LoginState>): void {
+    emit(new LoginResetPasswordRequested(event.username, event.password));
+  }
+
+  private async _getLastLoggedUserCredentials(
+    _event: GetLastLoggedUserCredentials,
+    emit: Emitter<LoginState>,
+  ): Promise<void> {
+    emit(new LastLoggedUserCredentialsRetrieved(await UserHelper.getLoggedUserCredentials()));
+  }
+
+  private async _retrieveStoredCredentials(
+    event: RetrieveStoredCredentials,
+    emit: Emitter<LoginState>,
+  ): Promise<void> {
+    emit(new UserMemberCredentialsRetrieved(await UserHelper.getUserMemberCredentialsById(event.userId)));
+  }
+
+  private _changePasswordVisibility(_event: ChangePasswordVisibility, emit: Emitter<LoginState>): void {
+    this._obscurePassword = !this._obscurePassword;
+    emit(new PasswordVisibilityChanged(this._obscurePassword));
+  }
+
+  private _getDigest(userId: number, webLogin: string): string {
+    return this._md5Hash(this._md5Hash(`${userId}_${webLogin}`));
+  }
+
+  private _md5Hash(text: string): string {
+    return md5Hash(text);
+  }
+}

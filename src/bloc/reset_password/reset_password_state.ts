@@ -1,0 +1,42 @@
+import { Equatable } from '../../lib/equality';
+import type { Response } from '../../services/response';
+
+export abstract class ResetPasswordState extends Equatable {}
+
+export class ResetPasswordInitial extends ResetPasswordState {}
+export class ResetPasswordRequested extends ResetPasswordState {}
+export class ResetPasswordFailed extends ResetPasswordState {}
+export class ChangePasswordRequested extends ResetPasswordState {}
+export class ChangePasswordFailed extends ResetPasswordState {}
+
+export class ResetPasswordSuccedeed extends ResetPasswordState {
+  constructor(readonly response: Response) {
+    super();
+  }
+}
+
+export class ChangePasswordSuccedeed extends ResetPasswordState {
+  constructor(readonly response: Response) {
+    super();
+  }
+}
+
+/** The new visibility of the toggled field; the other entries are absent. */
+export class FieldVisibilityToggled extends ResetPasswordState {
+  readonly currentPasswordVisible?: boolean;
+  readonly newPasswordVisible?: boolean;
+  readonly repeatPasswordVisible?: boolean;
+
+  constructor(entries: {
+    currentPasswordVisible?: boolean;
+    newPasswordVisible?: boolean;
+    repeatPasswordVisible?: boolean;
+  }) {
+    super();
+    if (entries.currentPasswordVisible !== undefined)
+      this.currentPasswordVisible = entries.currentPasswordVisible;
+    if (entries.newPasswordVisible !== undefined) this.newPasswordVisible = entries.newPasswordVisible;
+    if (entries.repeatPasswordVisible !== undefined)
+      this.repeatPasswordVisible = entries.repeatPasswordVisible;
+  }
+}

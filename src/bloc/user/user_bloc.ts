@@ -1,0 +1,47 @@
+import { ImageHelper } from '../../helpers/image_helper';
+import { UserHelper } from '../../helpers/user_helper';
+import { Bloc, type Emitter } from '../../lib/bloc/bloc';
+import type { UserInfo } from '../../models/user_info';
+import { ApiService } from '../../services/api_service';
+import { GetLoggedUserInfo, type UserEvent } from './user_event';
+import { LoggedUserInfoLoading, LoggedUserObtained, UserInitial, type UserState } from './user_state';
+
+export class UserBloc extends Bloc<UserEvent, UserState> {
+  constructor() {
+    super(new UserInitial());
+    this.on(GetLoggedUserInfo, (e, emit) => this._getUserProfileInfo(e, emit));
+  }
+
+  private async _getUserProfileInfo(event: GetLoggedUserInfo, emit: Emitter<UserState>): Promise<void> {
+    emit(new LoggedUserInfoLoading());
+    let userInfo: UserInfo | null = null;
+    try {
+      const lastId = await UserHelper.getLastLoggedUserId();
+      // After a member switch the last id is the member's, and so are the credentials.
+      const credentials =
+        lastId === null
+          ? await UserHelper.getLoggedUserCredentials()
+          : await UserHelper.getUserMemberCredentialsById(lastId);
+      if (credentials) {
+        if (event.refreshData) {
+          if (credentials.webLogin === null) throw new Error('Saved login without a user name');
+          const fresh = await ApiService.getUserInfo(credentials.webLogin);
+          await UserHelper.setCurrentUserInfo(fresh);
+          userInfo = fresh;
+          const imageUrl = await ImageHelper.retrieveUserImageUrl(fresh);
+          if (imageUrl) {
+            userInfo = fresh.copyWith({ imageUrl });
+            await UserHelper.setCurrentUserInfo(userInfo);
+          }
+        } else {
+          userInfo = await UserHelper.getCurrentUserInfo();
+        }
+      }
+    } catch {
+      // A failed refresh (or an unreadable saved login) falls back to the stored profile;
+      // an unreadable stored profile shows as none rather than a spinner that never ends.
+      userInfo = await UserHelper.getCurrentUserInfo().catch(() => null);
+    }
+    emit(new LoggedUserObtained(userInfo));
+  }
+}

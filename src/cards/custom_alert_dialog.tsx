@@ -1,0 +1,123 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Surface } from 'react-native-paper';
+
+import { texts } from '../l10n/catalogue';
+import { appTheme, noFontScaling, secondaryColor, white } from '../theme';
+
+/** true: confirm pressed; false: abort pressed; undefined: closed without an answer. */
+export type DialogAnswer = boolean | undefined;
+
+export interface CustomAlertDialogProps {
+  title: string;
+  message: string;
+  /** true: abort and confirm buttons; false: one "OK" button. */
+  isConfirmation: boolean;
+  /** Absent: "SI". */
+  confirmLabel?: string;
+  /** Absent: "NO". */
+  abortLabel?: string;
+  /** Called once a button is pressed, with the button's answer. */
+  onClose?: (answer: DialogAnswer) => void;
+}
+
+// The button labels are the same in every language.
+const defaultConfirm = texts.yes.it;
+const defaultAbort = texts.no.it;
+const okLabel = texts.ok.it;
+
+export function CustomAlertDialog({
+  title,
+  message,
+  isConfirmation,
+  confirmLabel,
+  abortLabel,
+  onClose,
+}: CustomAlertDialogProps) {
+  const abort = abortLabel ?? defaultAbort;
+  const confirm = confirmLabel ?? defaultConfirm;
+  return (
+    <Surface
+      testID="dialog"
+      accessibilityViewIsModal
+      accessibilityRole="alert"
+      elevation={3}
+      style={styles.surface}
+    >
+      <Text {...noFontScaling} testID="dialog-title" accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text {...noFontScaling} testID="dialog-message" style={styles.message}>
+        {message}
+      </Text>
+      <View style={styles.actions}>
+        {isConfirmation ? (
+          <>
+            <Button
+              mode="text"
+              textColor={white}
+              maxFontSizeMultiplier={1}
+              testID="dialog-abort"
+              accessibilityLabel={abort}
+              onPress={() => onClose?.(false)}
+            >
+              {abort}
+            </Button>
+            <Button
+              mode="text"
+              textColor={white}
+              maxFontSizeMultiplier={1}
+              testID="dialog-confirm"
+              accessibilityLabel={confirm}
+              onPress={() => onClose?.(true)}
+            >
+              {confirm}
+            </Button>
+          </>
+        ) : (
+          <Button
+            mode="text"
+            textColor={white}
+            maxFontSizeMultiplier={1}
+            testID="dialog-ok"
+            accessibilityLabel={okLabel}
+            onPress={() => onClose?.(undefined)}
+          >
+            {okLabel}
+          </Button>
+        )}
+      </View>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: {
+    backgroundColor: secondaryColor,
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+    minWidth: 280,
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  title: {
+    ...appTheme.fonts.headlineSmall,
+    color: white,
+    marginBottom: 16,
+  },
+  message: {
+    ...appTheme.fonts.bodyMedium,
+    fontSize: 15,
+    lineHeight: 21,
+    color: white,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: 24,
+    gap: 8,
+  },
+});

@@ -1,0 +1,131 @@
+import React, { useContext, useEffect, useReducer, useState } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { IconButton, ThemeProvider } from 'react-native-paper';
+import { NavigationContext } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useL10n } from '../l10n/l10n_react';
+import { appTheme, noFontScaling, tertiaryColor, white } from '../theme';
+
+export interface CustomAppBarProps {
+  title: string;
+  /** Shown in place of the title text. */
+  titleContent?: ReactNode;
+  /** With no `leading`: a back arrow whenever there is a screen to go back to. */
+  implyLeading: boolean;
+  actions?: ReactNode[];
+  leading?: ReactNode;
+  /** Overrides what the navigator says (and stands in for it outside one). */
+  canGoBack?: boolean;
+  /** Overrides the navigator's back. */
+  onBack?: () => void;
+  testID?: string;
+}
+
+export const appBarHeight = 64;
+
+// Paper's icon buttons and indicators inside the bar draw in white.
+const barContentTheme = {
+  ...appTheme,
+  colors: { ...appTheme.colors, onSurface: white, onSurfaceVariant: white, primary: white },
+};
+
+function useNavigatorBack(): { canGoBack: boolean; goBack?: () => void } {
+  // Read the context, not useNavigation(): the bar may be drawn outside a navigator.
+  const navigation = useContext(NavigationContext);
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => (navigation ? navigation.addListener('state', () => refresh()) : undefined), [navigation]);
+  if (!navigation) return { canGoBack: false };
+  return { canGoBack: navigation.canGoBack(), goBack: () => navigation.goBack() };
+}
+
+export function CustomAppBar({
+  title,
+  titleContent,
+  implyLeading,
+  actions,
+  leading,
+  canGoBack,
+  onBack,
+  testID = 'app-bar',
+}: CustomAppBarProps) {
+  const l10n = useL10n();
+  const insets = useSafeAreaInsets();
+  const navigator = useNavigatorBack();
+  const [sides, setSides] = useState({ start: 0, end: 0 });
+
+  const showBack = implyLeading && leading === undefined && (canGoBack ?? navigator.canGoBack);
+  const back = onBack ?? navigator.goBack;
+
+  const leadingContent =
+    leading ??
+    (showBack ? (
+      <IconButton
+        icon="arrow-left"
+        iconColor={white}
+        testID="app-bar-back"
+        accessibilityLabel={l10n.t('back')}
+        onPress={() => back?.()}
+      />
+    ) : null);
+
+  const onSide = (side: 'start' | 'end') => (e: LayoutChangeEvent) => {
+    const width = Math.ceil(e.nativeEvent.layout.width);
+    setSides((s) => (s[side] === width ? s : { ...s, [side]: width }));
+  };
+  // The title is centred on the whole bar, clear of whichever side is wider.
+  const inset = Math.max(sides.start, sides.end, 16);
+
+  return (
+    <ThemeProvider theme={barContentTheme}>
+      <View testID={testID} style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.row}>
+          <View style={[styles.titleLayer, { marginHorizontal: inset }]} pointerEvents="box-none">
+            {titleContent ?? (
+              <Text
+                {...noFontScaling}
+                testID={`${testID}-title`}
+                accessibilityRole="header"
+                numberOfLines={1}
+                style={styles.title}
+              >
+                {title}
+              </Text>
+            )}
+          </View>
+          <View style={styles.side} onLayout={onSide('start')}>
+            {leadingContent}
+          </View>
+          <View style={styles.spacer} pointerEvents="none" />
+          <View style={styles.side} onLayout={onSide('end')}>
+            {actions?.map((a, i) => (
+              <React.Fragment key={i}>{a}</React.Fragment>
+            ))}
+          </View>
+        </View>
+      </View>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: tertiaryColor },
+  row: {
+    height: appBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  side: { flexDirection: 'row', alignItems: 'center' },
+  spacer: { flex: 1 },
+  titleLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    ...appTheme.fonts.titleLarge,
+    color: white,
+  },
+});

@@ -1,0 +1,158 @@
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithApp, settle } from '../test_utils/render';
+import { errorYellow, white } from '../theme';
+import { CustomButtonCard } from './custom_button_card';
+import { CustomTextFormField, fieldSuffixIcon } from './custom_text_form_field';
+import { Form, useForm, type Validator } from './form';
+
+function PasswordField({ initiallyHidden }: { initiallyHidden: boolean }) {
+  const [text, setText] = useState('');
+  const [hidden, setHidden] = useState(initiallyHidden);
+  return (
+    <CustomTextFormField
+      testID="password"
+      value={text}
+      onChangeText={setText}
+      labelText="Password"
+      obscureText={hidden}
+      keyboardType="visible-password"
+      suffixIcon={fieldSuffixIcon({
+        icon: hidden ? 'eye' : 'eye-off',
+        accessibilityLabel: hidden ? 'Show password' : 'Hide password',
+        testID: 'password-eye',
+        onPress: () => setHidden((h) => !h),
+      })}
+    />
+  );
+}
+
+describe('CustomTextFormField', () => {
+  it.each([true, false])(
+    'keeps autocorrection, suggestions and autofill off (hidden first: %s)',
+    async (initiallyHidden) => {
+      renderWithApp(<PasswordField initiallyHidden={initiallyHidden} />);
+      await settle();
+      const noLearning = {
+        autoCorrect: false,
+        spellCheck: false,
+        autoComplete: 'off',
+        importantForAutofill: 'no',
+        keyboardType: 'visible-password',
+        allowFontScaling: false,
+      };
+      expect(screen.getByTestId('password').props).toMatchObject({
+        ...noLearning,
+        secureTextEntry: initiallyHidden,
+      });
+
+      fireEvent.press(screen.getByLabelText(initiallyHidden ? 'Show password' : 'Hide password'));
+      expect(screen.getByTestId('password').props).toMatchObject({
+        ...noLearning,
+        secureTextEntry: !initiallyHidden,
+      });
+    },
+  );
+
+  it('hands the typed text to the screen and the submitted text to onFieldSubmitted', () => {
+    const onChangeText = jest.fn();
+    const onFieldSubmitted = jest.fn();
+    renderWithApp(
+      <CustomTextFormField
+        testID="username"
+        value="mrossi"
+        onChangeText={onChangeText}
+        labelText="Username"
+        obscureText={false}
+        onFieldSubmitted={onFieldSubmitted}
+      />,
+    );
+    fireEvent.changeText(screen.getByTestId('username'), 'mrossi2');
+    fireEvent(screen.getByTestId('username'), 'submitEditing', { nativeEvent: { text: 'mrossi' } });
+    expect(onChangeText).toHaveBeenCalledWith('mrossi2');
+    expect(onFieldSubmitted).toHaveBeenCalledWith('mrossi');
+    expect(screen.getByTestId('username').props).toMatchObject({
+      keyboardType: 'default',
+      autoCorrect: false,
+    });
+  });
+});
+
+describe('CustomTextFormField outline', () => {
+  it.each([
+    ['enabled', undefined, false, 1, white],
+    ['focused', undefined, true, 3, white],
+    ['showing an error', 'Wrong', false, 2, errorYellow],
+    ['focused with an error', 'Wrong', true, 3, errorYellow],
+  ])('is %s: width and colour', (_state, errorText, focus, width, colour) => {
+    renderWithApp(
+      <CustomTextFormField testID="f" value="" onChangeText={() => {}} labelText="L" errorText={errorText} />,
+    );
+    if (focus) fireEvent(screen.getByTestId('f'), 'focus');
+    const outline = StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
+    expect(outline).toMatchObject({ borderWidth: width, borderColor: colour, borderRadius: 20 });
+  });
+});
+
+const required: Validator = (text) => (text === '' ? 'Password is required' : null);
+
+function ChangeForm({ onValid }: { onValid: () => void }) {
+  const form = useForm();
+  const [first, setFirst] = useState('');
+  const [second, setSecond] = useState('');
+  return (
+    <>
+      <Form form={form}>
+        <CustomTextFormField
+          testID="new"
+          value={first}
+          onChangeText={setFirst}
+          labelText="New password"
+          obscureText
+          validator={required}
+        />
+        <CustomTextFormField
+          testID="repeat"
+          value={second}
+          onChangeText={setSecond}
+          labelText="Repeat password"
+          obscureText
+          validator={(text) => required(text) ?? (text !== first ? 'Passwords do not match' : undefined)}
+        />
+      </Form>
+      <CustomButtonCard
+        text="Save"
+        withMargin={false}
+        testID="save"
+        onPressed={() => form.validate() && onValid()}
+      />
+    </>
+  );
+}
+
+describe('form', () => {
+  it('shows each failing check under its field only when validated, and passes when all hold', () => {
+    const onValid = jest.fn();
+    renderWithApp(<ChangeForm onValid={onValid} />);
+
+    fireEvent.changeText(screen.getByTestId('repeat'), 'abc');
+    expect(screen.queryByTestId('repeat-error')).toBeNull(); // nothing while typing
+
+    fireEvent.press(screen.getByTestId('save'));
+    expect(onValid).not.toHaveBeenCalled();
+    expect(screen.getByTestId('new-error')).toHaveTextContent('Password is required');
+    expect(screen.getByTestId('repeat-error')).toHaveTextContent('Passwords do not match');
+    expect(StyleSheet.flatten(screen.getByTestId('new-error').props.style).color).toBe(errorYellow);
+
+    // The errors stay while typing, until the next validation.
+    fireEvent.changeText(screen.getByTestId('new'), 'abc');
+    expect(screen.getByTestId('new-error')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('save'));
+    expect(screen.queryByTestId('new-error')).toBeNull();
+    expect(screen.queryByTestId('repeat-error')).toBeNull();
+    expect(onValid).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,130 @@
+import React, { useEffect } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DialogHelper } from '../helpers/dialog_helper';
+import { renderWithApp } from '../test_utils/render';
+import { useDialogs, type DialogController } from './dialog_host';
+
+function Capture({ onReady }: { onReady: (dialogs: DialogController) => void }) {
+  const dialogs = useDialogs();
+  useEffect(() => {
+    onReady(dialogs);
+  }, [dialogs, onReady]);
+  return null;
+}
+
+function mount(locale: 'en' | 'it' = 'en'): DialogController {
+  let handle: DialogController | undefined;
+  renderWithApp(<Capture onReady={(d) => (handle = d)} />, { locale });
+  if (!handle) throw new Error('no dialog handle');
+  return handle;
+}
+
+/** Opens a dialog and lets it render; the answer is boxed, as awaiting it would wait for the answer. */
+async function opened<T>(open: () => Promise<T>): Promise<{ answer: Promise<T> }> {
+  let answer!: Promise<T>;
+  await act(async () => {
+    answer = open();
+  });
+  return { answer };
+}
+
+const buttonLabels = () =>
+  screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string | undefined);
+
+describe('confirmation dialog', () => {
+  it.each(['en', 'it'] as const)('shows "NO" then "SI" when no label is given (%s)', async (locale) => {
+    const dialogs = mount(locale);
+    const { answer } = await opened(() => DialogHelper.showConfirmationDialog(dialogs, 'Sure?', 'Attention'));
+
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('Attention');
+    expect(screen.getByTestId('dialog-message')).toHaveTextContent('Sure?');
+    expect(screen.getByTestId('dialog-abort')).toHaveTextContent('NO');
+    expect(screen.getByTestId('dialog-confirm')).toHaveTextContent('SI');
+    // Abort comes before confirm, and nothing else but the barrier is a button.
+    expect(buttonLabels().filter((l) => l === 'NO' || l === 'SI')).toEqual(['NO', 'SI']);
+
+    fireEvent.press(screen.getByText('SI'));
+    await expect(answer).resolves.toBe(true);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['the abort button', () => fireEvent.press(screen.getByTestId('dialog-abort'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+    ['the back key', () => fireEvent(screen.getByTestId('dialog-modal'), 'requestClose')],
+  ])('answers false for %s', async (_how, close) => {
+    const dialogs = mount();
+    const { answer } = await opened(() => DialogHelper.showConfirmationDialog(dialogs, 'Sure?', 'Attention'));
+    await act(async () => close());
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('uses the labels given by name', async () => {
+    const dialogs = mount();
+    const { answer } = await opened(() =>
+      DialogHelper.showConfirmationDialog(dialogs, 'Expired', 'Attention', {
+        abortLabel: 'Close',
+        confirmLabel: 'Reset Password',
+      }),
+    );
+    expect(screen.getByTestId('dialog-abort')).toHaveTextContent('Close');
+    expect(screen.getByTestId('dialog-confirm')).toHaveTextContent('Reset Password');
+    expect(screen.queryByText('SI')).toBeNull();
+    fireEvent.press(screen.getByText('Close'));
+    await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe('information dialog', () => {
+  it('has exactly one button, "OK", and settles without an answer when closed', async () => {
+    const dialogs = mount('it');
+    const { answer: closed } = await opened(() => DialogHelper.showInfoDialog(dialogs, 'Errore', 'Riprova.'));
+    const { answer: raw } = await opened(() =>
+      dialogs.show({ title: 'T', message: 'M', isConfirmation: false }),
+    );
+
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('Errore');
+    const dialogButtons = screen.getAllByRole('button').filter((b) => b.props.testID !== 'dialog-backdrop');
+    expect(dialogButtons.map((b) => b.props.accessibilityLabel)).toEqual(['OK']);
+    expect(screen.queryByTestId('dialog-confirm')).toBeNull();
+    expect(screen.queryByTestId('dialog-abort')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await expect(closed).resolves.toBeUndefined();
+    // The second dialog was waiting its turn.
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('T');
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await expect(raw).resolves.toBeUndefined();
+  });
+});
+
+describe('dialog queue', () => {
+  it('shows dialogs one at a time in the order they were opened', async () => {
+    const dialogs = mount();
+    const { answer: first } = await opened(() => DialogHelper.showConfirmationDialog(dialogs, 'first', 'A'));
+    const { answer: second } = await opened(() =>
+      DialogHelper.showConfirmationDialog(dialogs, 'second', 'B'),
+    );
+
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+    expect(screen.getByTestId('dialog-message')).toHaveTextContent('first');
+
+    fireEvent.press(screen.getByTestId('dialog-abort'));
+    await expect(first).resolves.toBe(false);
+    expect(screen.getByTestId('dialog-message')).toHaveTextContent('second');
+
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await expect(second).resolves.toBe(true);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('answers pending dialogs when the host goes away', async () => {
+    let handle: DialogController | undefined;
+    const { unmount } = renderWithApp(<Capture onReady={(d) => (handle = d)} />);
+    const { answer } = await opened(() => DialogHelper.showConfirmationDialog(handle!, 'm', 't'));
+    unmount();
+    await expect(answer).resolves.toBe(false);
+  });
+});

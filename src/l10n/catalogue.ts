@@ -1,0 +1,135 @@
+/** One user-visible text in both languages of the app. */
+export interface LocalizedText {
+  readonly it: string;
+  readonly en: string;
+}
+
+/** The shape every catalogue must have: a text missing in either language fails the type check. */
+export type Catalogue = Record<string, LocalizedText>;
+
+/**
+ * Every text the app shows, Italian and English. Texts shown in Italian whatever the
+ * language (server messages the app rewrites, the dialog buttons) have it == en.
+ */
+export const texts = {
+  appTitle: { it: 'Tarvix', en: 'Tarvix' },
+
+  // Common dialog titles and buttons
+  attention: { it: 'Attenzione', en: 'Attention' },
+  error: { it: 'Errore', en: 'Error' },
+  information: { it: 'Informazione', en: 'Information' },
+  success: { it: 'Successo', en: 'Success' },
+  perfect: { it: 'Perfetto', en: 'Perfect' },
+  reminder: { it: 'Promemoria', en: 'Reminder' },
+  seatsExhausted: { it: 'Posti esauriti', en: 'Seats exhausted' },
+  yes: { it: 'SI', en: 'SI' },
+  no: { it: 'NO', en: 'NO' },
+  ok: { it: 'OK', en: 'OK' },
+  remove: { it: 'RIMUOVI', en: 'REMOVE' },
+  close: { it: 'Chiudi', en: 'Close' },
+  cancel: { it: 'Annulla', en: 'Cancel' },
+  connectionError: {
+    it: 'Controlla la connessione ad internet oppure riprova più tardi.',
+    en: 'Check your internet connection or try again later.',
+  },
+  requestNotSuccessful: {
+    it: 'La richiesta non è andata a buon fine.',
+    en: 'The request was not successful.',
+  },
+
+  // Accessibility labels of shared controls
+  back: { it: 'Indietro', en: 'Back' },
+  dismissDialog: { it: 'Chiudi la finestra', en: 'Dismiss' },
+  loading: { it: 'Caricamento in corso', en: 'Loading' },
+  logout: { it: 'Esci', en: 'Logout' },
+  openProfile: { it: 'Apri il profilo', en: 'Open profile' },
+
+  // Login
+  username: { it: 'Nome utente', en: 'Username' },
+  password: { it: 'Password', en: 'Password' },
+  signIn: { it: 'Accedi', en: 'Sign In' },
+  forgotPassword: { it: 'Recupero password', en: 'Forgot password?' },
+  showPassword: { it: 'Mostra password', en: 'Show password' },
+  hidePassword: { it: 'Nascondi password', en: 'Hide password' },
+  passwordNotEntered: { it: 'Password non inserita.', en: 'Password not entered.' },
+  wrongCredentials: { it: 'Nome utente o password errati.', en: 'Wrong username or password.' },
+  memberChangeFailed: {
+    it: 'Non è stato possibile cambiare membro della famiglia.',
+    en: 'Unable to change family member.',
+  },
+  resetPasswordAction: { it: 'Recupera password', en: 'Reset Password' },
+  expiredPasswordMessage: {
+    it:
+      'Gentile utente a seguito della nuova normativa sul GDPR abbiamo adeguato il nostro sistema alle nuove direttive sulla sicurezza dei dati.' +
+      '\n' +
+      "Per effettuare l'accesso sarà necessario reimpostare la password e successivamente ripetere la procedura di login.",
+    en:
+      'Dear user, following the new GDPR regulations we have updated our system to the new data security directives.' +
+      '\n' +
+      'To access, you will need to reset your password and then repeat the login procedure.',
+  },
+
+  // Password change
+  changePasswordTitle: { it: 'Modifica password', en: 'Change Password' },
+  changePasswordIntro: {
+    it: 'Utilizza il form sottostante per rinnovare la password.',
+    en: 'Use the form below to renew your password.',
+  },
+  currentPassword: { it: 'Password attuale', en: 'Current password' },
+  newPassword: { it: 'Nuova password', en: 'New password' },
+  repeatPassword: { it: 'Ripeti password', en: 'Repeat password' },
+  passwordMismatchCurrent: {
+    it: 'La password non corrisponde a quella attuale',
+    en: 'The password does not match the current one',
+  },
+  passwordRequired: { it: 'La password è obbligatoria', en: 'Password is required' },
+  passwordsDoNotMatch: { it: 'Le password non coincidono', en: 'Passwords do not match' },
+  save: { it: 'Salva', en: 'Save' },
+  passwordSetSuccessfully: {
+    it: 'La password è stata impostata correttamente.',
+    en: 'Password has been set successfully.',
+  },
+
+  // Password recovery
+  resetPasswordTitle: { it: 'Recupera password', en: 'Reset Password' },
+  resetPasswordIntro: {
+    it: 'Compila il campo sottostante per avviare la procedura di rinnovo della password.',
+    en: 'Fill in the field below to start the password reset procedure.',
+  },
+  usernameOrEmail: { it: 'Nome utente o email', en: 'Username or email' },
+  reset: { it: 'Reimposta', en: 'Reset' },
+  noTextEntered: { it: 'Nessun testo inserito.', en: 'No text entered.' },
+  resetRequestStarted: {
+    it: 'Richiesta avviata correttamente, verrai ricontattato da un operatore.',
+    en: 'Request started successfully, you will be contacted by an operator.',
+  },
+  // Server comments of the password recovery, rewritten; Italian in every language.
+  recoveryDuplicateUsers: {
+    it: 'Sono stai rilevati due o più utenti con uguale email o sms. Utilizza solo il nome utente.',
+    en: 'Sono stai rilevati due o più utenti con uguale email o sms. Utilizza solo il nome utente.',
+  },
+  recoveryUserOrSmsNotFound: {
+    it: 'Nome utente o Sms non trovato.',
+    en: 'Nome utente o Sms non trovato.',
+  },
+
+  // Home
+  welcome: { it: 'Benvenuto ', en: 'Welcome ' },
+  logoutQuestion: { it: 'Vuoi davvero effettuare il logout?', en: 'Do you really want to logout?' },
+  certificateExpired: {
+    it: 'Il tuo certificato medico è scaduto.',
+    en: 'Your medical certificate has expired.',
+  },
+  /** Followed by the date ("dd/MM/yyyy") and ".". */
+  certificateExpiresOn: {
+    it: 'Il tuo certificato medico scade il ',
+    en: 'Your medical certificate expires on ',
+  },
+  /** Follows either certificate message after a line break. */
+  certificateTail: {
+    it: 'Per la sicurezza di tutti è necessario un certificato valido: senza non potremo consentire accesso alle lezioni (le autocertificazioni non sono accettate). Aggiornarlo ora ti permette di continuare i corsi senza interruzioni. Grazie!',
+    en: "For everyone's safety, a valid certificate is required: without it we cannot allow access to lessons (self-certifications are not accepted). Updating it now allows you to continue courses without interruptions. Thank you!",
+  },
+} as const satisfies Catalogue;
+
+export type TextKey = keyof typeof texts;

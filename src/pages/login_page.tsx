@@ -1,0 +1,192 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '../app_router';
+import { LoginBloc } from '../bloc/login/login_bloc';
+import {
+  ChangePasswordVisibility,
+  GetLastLoggedUserCredentials,
+  PerformLogin,
+  PerformResetPassword,
+  RetrieveStoredCredentials,
+} from '../bloc/login/login_event';
+import {
+  LastLoggedUserCredentialsRetrieved,
+  LoginFailed,
+  LoginFailureReason,
+  LoginInProgress,
+  LoginPasswordExpired,
+  LoginResetPasswordRequested,
+  type LoginState,
+  LoginSucceded,
+  PasswordVisibilityChanged,
+  UserMemberCredentialsRetrieved,
+} from '../bloc/login/login_state';
+import { CustomButtonCard } from '../cards/custom_button_card';
+import { CustomTextFormField, fieldSuffixIcon, type TextFieldHandle } from '../cards/custom_text_form_field';
+import { useDialogs } from '../cards/dialog_host';
+import { LoadingCard } from '../cards/loading_card';
+import { LoginBackground } from '../cards/login_background';
+import { DialogHelper } from '../helpers/dialog_helper';
+import { images } from '../assets';
+import { useL10n } from '../l10n/l10n_react';
+import { useBloc, useBlocListener, useBlocState } from '../lib/bloc/bloc_react';
+import type { UserMember } from '../models/user_member';
+import { noFontScaling, white } from '../theme';
+
+export interface LoginPageProps {
+  /** The family member to switch to; absent for the ordinary login. */
+  member?: UserMember;
+  /** Closes the member-switch sheet. */
+  onCancel?: () => void;
+}
+
+const redrawn = (s: LoginState) =>
+  s instanceof PasswordVisibilityChanged ||
+  s instanceof LoginFailed ||
+  s instanceof LoginInProgress ||
+  s instanceof LoginPasswordExpired;
+
+export function LoginPage({ member, onCancel }: LoginPageProps) {
+  const l10n = useL10n();
+  const dialogs = useDialogs();
+  const navigation = useAppNavigation();
+  const bloc = useBloc(LoginBloc);
+  const isMemberLogin = member !== undefined && member.idCapoFamiglia !== null;
+
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [username, setUsername] = useState(isMemberLogin ? (member?.webLogin ?? '') : '');
+  const [password, setPassword] = useState('');
+  const passwordField = useRef<TextFieldHandle>(null);
+  const usernameRef = useRef(username);
+  usernameRef.current = username;
+  const shown = useRef(true);
+
+  // The overlay follows only the states that redraw the screen, so after a success it stays
+  // until "/home" has replaced this screen.
+  const drawn = useBlocState(bloc, { buildWhen: (_p, c) => redrawn(c) });
+
+  useEffect(() => {
+    shown.current = true;
+    if (isMemberLogin) bloc.add(new RetrieveStoredCredentials(member?.idUtente ?? null));
+    else bloc.add(new GetLastLoggedUserCredentials());
+    return () => {
+      shown.current = false;
+    };
+    // Once per opening of the screen.
+  }, []);
+
+  const onState = useCallback(
+    async (state: LoginState) => {
+      if (state instanceof LastLoggedUserCredentialsRetrieved) {
+        const c = state.credentials;
+        if (!c) return;
+        setUsername(c.webLogin ?? '');
+        setPassword(c.webPassword ?? '');
+        bloc.add(new PerformLogin(c.webLogin ?? '', c.webPassword ?? '', false));
+      } else if (state instanceof UserMemberCredentialsRetrieved) {
+        const c = state.credentials;
+        if (!c) return;
+        setPassword(c.webPassword ?? '');
+        bloc.add(new PerformLogin(usernameRef.current, c.webPassword ?? '', isMemberLogin));
+      } else if (state instanceof PasswordVisibilityChanged) {
+        setObscurePassword(state.obscurePassword);
+      } else if (state instanceof LoginFailed) {
+        const message =
+          state.reason === LoginFailureReason.invalidCredentials
+            ? l10n.t(isMemberLogin ? 'memberChangeFailed' : 'wrongCredentials')
+            : l10n.t('connectionError');
+        await DialogHelper.showInfoDialog(dialogs, l10n.t('attention'), message);
+      } else if (state instanceof LoginPasswordExpired) {
+        const confirmed = await DialogHelper.showConfirmationDialog(
+          dialogs,
+          l10n.t('expiredPasswordMessage'),
+          l10n.t('attention'),
+          { confirmLabel: l10n.t('resetPasswordAction'), abortLabel: l10n.t('close') },
+        );
+        if (confirmed && shown.current) bloc.add(new PerformResetPassword(state.username, state.password));
+      } else if (state instanceof LoginResetPasswordRequested) {
+        setPassword('');
+        navigation.push('/change-password', { username: state.username, password: state.password });
+      } else if (state instanceof LoginSucceded) {
+        navigation.replace('/home');
+      }
+    },
+    [bloc, dialogs, isMemberLogin, l10n, navigation],
+  );
+  useBlocListener(bloc, onState);
+
+  const signIn = () => {
+    if (password === '') {
+      void DialogHelper.showInfoDialog(dialogs, l10n.t('attention'), l10n.t('passwordNotEntered'));
+      return;
+    }
+    Keyboard.dismiss();
+    bloc.add(new PerformLogin(username, password, isMemberLogin));
+  };
+
+  return (
+    <View style={styles.screen} testID="login-page">
+      <LoginBackground />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Image source={images.logo} style={styles.logo} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <View style={styles.gap} />
+        {isMemberLogin ? (
+          <Text {...noFontScaling} style={styles.memberName} testID="login-member-name">
+            {member?.webLogin}
+          </Text>
+        ) : (
+          <CustomTextFormField
+            testID="login-username"
+            labelText={l10n.t('username')}
+            value={username}
+            onChangeText={setUsername}
+            keyboardType="default"
+            onFieldSubmitted={() => passwordField.current?.focus()}
+          />
+        )}
+        <CustomTextFormField
+          ref={passwordField}
+          testID="login-password"
+          labelText={l10n.t('password')}
+          value={password}
+          onChangeText={setPassword}
+          obscureText={obscurePassword}
+          keyboardType="visible-password"
+          onFieldSubmitted={signIn}
+          suffixIcon={fieldSuffixIcon({
+            icon: obscurePassword ? 'eye' : 'eye-off',
+            accessibilityLabel: l10n.t(obscurePassword ? 'showPassword' : 'hidePassword'),
+            testID: 'login-eye',
+            onPress: () => bloc.add(new ChangePasswordVisibility()),
+          })}
+        />
+        <CustomButtonCard testID="login-submit" text={l10n.t('signIn')} withMargin onPressed={signIn} />
+        {isMemberLogin ? (
+          <CustomButtonCard testID="login-cancel" text={l10n.t('cancel')} withMargin onPressed={onCancel} />
+        ) : (
+          <Pressable
+            testID="login-forgot"
+            accessibilityRole="link"
+            accessibilityLabel={l10n.t('forgotPassword')}
+            onPress={() => navigation.push('/reset-password')}
+          >
+            <Text {...noFontScaling} style={styles.link}>
+              {l10n.t('forgotPassword')}
+            </Text>
+          </Pressable>
+        )}
+      </ScrollView>
+      {drawn instanceof LoginInProgress ? <LoadingCard /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20, paddingHorizontal: 20 },
+  logo: { height: 150, aspectRatio: 2, borderRadius: 20, alignSelf: 'center' },
+  gap: { height: 20 },
+  memberName: { fontSize: 20, color: white, textAlign: 'center', marginVertical: 10 },
+  link: { color: white, textDecorationLine: 'underline', textAlign: 'center', marginTop: 5 },
+});
