@@ -5,12 +5,38 @@ import reactHooks from 'eslint-plugin-react-hooks';
 // The core runs under plain Node: no UI or device modules there.
 const uiImports = {
   patterns: [
-    { group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native-async-storage/*', '@react-navigation/*'], message: 'The core stays free of UI and device modules.' },
+    {
+      group: [
+        'react',
+        'react/*',
+        'react-native',
+        'react-native/*',
+        'react-native-*',
+        'expo',
+        'expo-*',
+        '@expo/*',
+        '@react-native-async-storage/*',
+        '@react-navigation/*',
+      ],
+      message: 'The core stays free of UI and device modules.',
+    },
   ],
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/artifacts/**', '*.config.js', 'babel.config.js', 'scripts/**/*.js'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      'e2e/artifacts/**',
+      'e2e/.dist/**',
+      'scripts/**/*.js',
+      '*.config.js',
+      'babel.config.js',
+      'scripts/**/*.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -22,7 +48,16 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/models/**', 'src/services/**', 'src/helpers/**', 'src/bloc/**', 'src/lib/bloc/bloc.ts', 'src/platform/contracts.ts', 'src/platform/memory.ts', 'src/platform/index.ts'],
+    files: [
+      'src/models/**',
+      'src/services/**',
+      'src/helpers/**',
+      'src/bloc/**',
+      'src/lib/bloc/bloc.ts',
+      'src/platform/contracts.ts',
+      'src/platform/memory.ts',
+      'src/platform/index.ts',
+    ],
     ignores: ['src/helpers/dialog_helper.tsx', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', uiImports] },
   },

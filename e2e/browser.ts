@@ -47,7 +47,10 @@ export interface AppSession {
 }
 
 /** A fresh browser profile (nothing stored) in the given language, on the app's first screen. */
-export async function openApp(browser: Browser, { locale = 'en-US' }: { locale?: string } = {}): Promise<AppSession> {
+export async function openApp(
+  browser: Browser,
+  { locale = 'en-US' }: { locale?: string } = {},
+): Promise<AppSession> {
   const context = await browser.newContext({ locale, viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await page.goto(appUrl());

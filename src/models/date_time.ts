@@ -44,7 +44,10 @@ export class DateTime {
       : [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
     const ms = u ? d.getUTCMilliseconds() : d.getMilliseconds();
     const [mo, da, h, mi, s] = parts.map((n) => String(n).padStart(2, '0'));
-    const year = y >= 0 && y <= 9999 ? String(y).padStart(4, '0') : (y < 0 ? '-' : '+') + String(Math.abs(y)).padStart(6, '0');
+    const year =
+      y >= 0 && y <= 9999
+        ? String(y).padStart(4, '0')
+        : (y < 0 ? '-' : '+') + String(Math.abs(y)).padStart(6, '0');
     return `${year}-${mo}-${da}T${h}:${mi}:${s}.${String(ms).padStart(3, '0')}${u ? 'Z' : ''}`;
   }
 
@@ -61,7 +64,7 @@ export function parseIso8601(text: string): DateTime {
   const m = ISO.exec(text);
   if (!m) throw new FormatError(`Invalid date format: ${text}`);
   const n = (i: number) => (m[i] === undefined ? 0 : parseInt(m[i], 10));
-  const ms = m[7] ? parseInt((m[7] + "000").slice(0, 3), 10) : 0;
+  const ms = m[7] ? parseInt((m[7] + '000').slice(0, 3), 10) : 0;
   if (m[8] === undefined) return DateTime.local(n(1), n(2), n(3), n(4), n(5), n(6), ms);
   let minutes = n(5);
   if (m[9] !== undefined) {

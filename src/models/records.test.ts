@@ -42,10 +42,20 @@ const without = (o: Record<string, unknown>, k: string) => {
   return c;
 };
 
-type Reader = { name: string; read: (m: unknown) => unknown; sample: Record<string, unknown>; message: string };
+type Reader = {
+  name: string;
+  read: (m: unknown) => unknown;
+  sample: Record<string, unknown>;
+  message: string;
+};
 const readers: Reader[] = [
   { name: 'UserInfo', read: UserInfo.fromJson, sample: info, message: 'Failed to load user info.' },
-  { name: 'UserMember', read: UserMember.fromJson, sample: member, message: 'Failed to load user member info.' },
+  {
+    name: 'UserMember',
+    read: UserMember.fromJson,
+    sample: member,
+    message: 'Failed to load user member info.',
+  },
   {
     name: 'UserMemberCredentials',
     read: UserMemberCredentials.fromJson,
@@ -77,7 +87,9 @@ describe('strict readers', () => {
     expect(UserInfo.fromJson({ ...info, numTessera: null }).numTessera).toBeNull();
     const nullMember = Object.fromEntries(Object.keys(member).map((k) => [k, null]));
     expect(UserMember.fromJson(nullMember).nome).toBeNull();
-    expect(UserMemberCredentials.fromJson({ IDUtente: null, WebLogin: null, WebPassword: null }).idUtente).toBeNull();
+    expect(
+      UserMemberCredentials.fromJson({ IDUtente: null, WebLogin: null, WebPassword: null }).idUtente,
+    ).toBeNull();
   });
 
   test('User requires every key in order and a parseable BirthDate', () => {
@@ -128,7 +140,9 @@ describe('strict readers', () => {
 
   test('property: any JSON gives the record or its format error, never anything else', () => {
     const near = (sample: Record<string, unknown>) =>
-      fc.dictionary(fc.constantFrom(...Object.keys(sample)), fc.jsonValue()).map((d) => ({ ...sample, ...d }));
+      fc
+        .dictionary(fc.constantFrom(...Object.keys(sample)), fc.jsonValue())
+        .map((d) => ({ ...sample, ...d }));
     for (const r of readers) {
       fc.assert(
         fc.property(fc.oneof(fc.jsonValue(), near(r.sample)), (json) => {
@@ -155,7 +169,8 @@ describe('dates', () => {
     expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([y, m, d, 0]);
   });
   test('dd/MM/yyyy refusals and leading zeros', () => {
-    for (const bad of ['', '2025-03-05', 'x05/03/2025', '05-03-2025']) expect(() => parseDdMmYyyy(bad)).toThrow(FormatError);
+    for (const bad of ['', '2025-03-05', 'x05/03/2025', '05-03-2025'])
+      expect(() => parseDdMmYyyy(bad)).toThrow(FormatError);
     expect(formatDdMmYyyy(new Date(2025, 2, 5))).toBe('05/03/2025');
   });
   test.each([

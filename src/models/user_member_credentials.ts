@@ -12,7 +12,11 @@ export class UserMemberCredentials {
 
   static fromJson(map: unknown): UserMemberCredentials {
     const f = new JsonFields(map, MESSAGE);
-    return new UserMemberCredentials(f.intOrNull('IDUtente'), f.stringOrNull('WebLogin'), f.stringOrNull('WebPassword'));
+    return new UserMemberCredentials(
+      f.intOrNull('IDUtente'),
+      f.stringOrNull('WebLogin'),
+      f.stringOrNull('WebPassword'),
+    );
   }
 
   toJson(): JsonMap {

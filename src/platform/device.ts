@@ -1,7 +1,13 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 import type { DocumentsFolder, Platform, SecureStore as SecureStoreContract } from './contracts';
-import { asyncStoragePreferences, deviceClock, deviceLifecycle, deviceLinks, deviceLocales } from './device_common';
+import {
+  asyncStoragePreferences,
+  deviceClock,
+  deviceLifecycle,
+  deviceLinks,
+  deviceLocales,
+} from './device_common';
 
 const secureStore: SecureStoreContract = {
   getItem: (key) => SecureStore.getItemAsync(key),

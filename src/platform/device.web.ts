@@ -1,5 +1,11 @@
 import type { DocumentsFolder, Platform, SecureStore } from './contracts';
-import { asyncStoragePreferences, deviceClock, deviceLifecycle, deviceLinks, deviceLocales } from './device_common';
+import {
+  asyncStoragePreferences,
+  deviceClock,
+  deviceLifecycle,
+  deviceLinks,
+  deviceLocales,
+} from './device_common';
 import { idbDelete, idbGet, idbPut } from './idb';
 
 // Credentials are sealed with AES-GCM under a key the page can use but never read out:
@@ -11,7 +17,10 @@ function secretKey(): Promise<CryptoKey> {
     keyPromise = (async () => {
       const existing = await idbGet<CryptoKey>('keys', 'credentials');
       if (existing) return existing;
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await idbPut('keys', 'credentials', key);
       return key;
     })().catch((e) => {

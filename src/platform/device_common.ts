@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getCalendars, getLocales } from 'expo-localization';
 import { AppState, Linking } from 'react-native';
-import type { AppLifecycle, AppLifecycleState, Clock, LinkOpener, Locales, PreferenceStore } from './contracts';
+import type {
+  AppLifecycle,
+  AppLifecycleState,
+  Clock,
+  LinkOpener,
+  Locales,
+  PreferenceStore,
+} from './contracts';
 
 // Lists are kept as JSON array texts; a value of the other kind reads as absent.
 export const asyncStoragePreferences: PreferenceStore = {

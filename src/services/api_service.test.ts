@@ -94,7 +94,9 @@ describe('wire form of the sign-in requests', () => {
     Config.appToken = 'app-1';
     Config.authToken = 'old-auth';
     expect(await ApiService.getAuthToken('m rossi', 'p&ss w/rd+è')).toBe('auth-1');
-    expect(last().url).toBe('/cloud/security/authenticate?login=m+rossi&password=p%26ss+w%2Frd%2B%C3%A8&companyID=4217');
+    expect(last().url).toBe(
+      '/cloud/security/authenticate?login=m+rossi&password=p%26ss+w%2Frd%2B%C3%A8&companyID=4217',
+    );
     expect(sent()).toEqual([
       ['AppToken', 'app-1'],
       ['AuthToken', 'old-auth'],
@@ -146,14 +148,16 @@ describe('wire form of the sign-in requests', () => {
 
   test('custom headers go out lower-cased; a URL query stays when no parameters are given', async () => {
     overrides['/webapp/x'] = { body: '{}' };
-    await HttpHelper.getAsync(`${rec.base}/webapp/x?keep=1&a=b`, AuthType.tokenOnly, { DADOUrl: 'http://d/' });
+    await HttpHelper.getAsync(`${rec.base}/webapp/x?keep=1&a=b`, AuthType.tokenOnly, {
+      DADOUrl: 'http://d/',
+    });
     expect(last().url).toBe('/webapp/x?keep=1&a=b');
     expect(sent()).toEqual([
       ['AppToken', ''],
       ['dadourl', 'http://d/'],
     ]);
     await HttpHelper.getAsync(`${rec.base}/webapp/x?keep=1`, AuthType.none, undefined, { q: "a b!*'()~" });
-    expect(last().url).toBe("/webapp/x?q=a+b%21*%27%28%29%7E");
+    expect(last().url).toBe('/webapp/x?q=a+b%21*%27%28%29%7E');
   });
 
   test('POST: JSON body as UTF-8 with content-type and token headers', async () => {
@@ -196,8 +200,16 @@ describe('bad answers end as errors the caller can handle', () => {
     ['JSON of the wrong kind', { body: '[1,2]' }, /envelope/],
     ['Successful not a boolean', { body: '{"Successful":"yes","Item":{}}' }, /Successful/],
     ['item not an object', { body: '{"Item":"x"}' }, 'Failed to load user info.'],
-    ['a missing key', { body: JSON.stringify({ Item: { ...webUser, GympassID: undefined } }) }, 'Failed to load user info.'],
-    ['a null Email', { body: JSON.stringify({ Item: { ...webUser, Email: null } }) }, 'Failed to load user info.'],
+    [
+      'a missing key',
+      { body: JSON.stringify({ Item: { ...webUser, GympassID: undefined } }) },
+      'Failed to load user info.',
+    ],
+    [
+      'a null Email',
+      { body: JSON.stringify({ Item: { ...webUser, Email: null } }) },
+      'Failed to load user info.',
+    ],
   ];
   test.each(cases)('%s', async (_name, reply, message) => {
     overrides['/cloud/webuser/me'] = reply;

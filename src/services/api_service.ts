@@ -37,11 +37,16 @@ export class ApiService {
 
   /** The authentication token, or null when the status is not 200. */
   static async getAuthToken(login: string, password: string): Promise<string | null> {
-    const res = await HttpHelper.getAsync(`${Config.cloudApiUrl}/security/authenticate`, AuthType.tokenOnly, undefined, {
-      login,
-      password,
-      companyID: Config.companyID,
-    });
+    const res = await HttpHelper.getAsync(
+      `${Config.cloudApiUrl}/security/authenticate`,
+      AuthType.tokenOnly,
+      undefined,
+      {
+        login,
+        password,
+        companyID: Config.companyID,
+      },
+    );
     if (res.statusCode !== 200) return null;
     const item = (await envelope(res)).item;
     if (item === null) return null;
@@ -71,7 +76,10 @@ export class ApiService {
   /** The picture's bytes, or null when the status is not 200. */
   static async getUserImage(imageId: number): Promise<Uint8Array | null> {
     const id = String(imageId).padStart(8, '0');
-    const res = await HttpHelper.getAsync(`${Config.localApiUrl}/immagini?imageId=${id}`, AuthType.digestOnly);
+    const res = await HttpHelper.getAsync(
+      `${Config.localApiUrl}/immagini?imageId=${id}`,
+      AuthType.digestOnly,
+    );
     if (res.statusCode !== 200) return null;
     return res.bytes();
   }
@@ -84,5 +92,49 @@ export class ApiService {
     const members = body.map((e) => UserMember.fromJson(e));
     if (members.some((m) => m.nome === null)) throw new FormatError('Failed to load user member info.');
     return members.sort((a, b) => compareCodeUnits(a.nome as string, b.nome as string));
+  }
+
+  // Password change and recovery (web-app API).
+
+  static async changePassword(login: string, oldPassword: string, newPassword: string): Promise<Response> {
+    return ApiService._passwordRequest('/security/getchangeexpiredpassword', {
+      login,
+      oldpwd: oldPassword,
+      newpwd: newPassword,
+      companyID: Config.companyID,
+    });
+  }
+
+  static async resetPassword(searchText: string): Promise<Response> {
+    return ApiService._passwordRequest('/webuser/passwordrecovery', {
+      searchText,
+      companyID: Config.companyID,
+    });
+  }
+
+  private static async _passwordRequest(path: string, query: Record<string, string>): Promise<Response> {
+    if (Config.appToken === '') {
+      const token = await ApiService.getAppToken();
+      if (!token) throw new Error('Failed to load app token');
+      Config.appToken = token;
+    }
+    const res = await HttpHelper.getAsync(
+      `${Config.webAppBaseUrl}${path}`,
+      AuthType.tokenOnly,
+      { DADOUrl: Config.dadoUrl },
+      query,
+    );
+    ok(res, 'Failed to reset password');
+    const answer = await envelope(res);
+    return new Response(answer.successful, ApiService._fixPasswordRecoveryMessage(answer.comment));
+  }
+
+  /** Two server texts are misleading as they stand; these are shown instead (Italian in every language). */
+  static _fixPasswordRecoveryMessage(comment: string): string {
+    if (comment === 'La tua richiesta è stata inviata al centro che provvederà a contattarti a breve.') {
+      return 'Sono stai rilevati due o più utenti con uguale email o sms. Utilizza solo il nome utente.';
+    }
+    if (comment === 'Sms non trovato.') return 'Nome utente o Sms non trovato.';
+    return comment;
   }
 }

@@ -14,9 +14,12 @@ export class Response {
     const s = map['Successful'];
     const c = map['Comment'];
     const items = map['Items'];
-    if (s !== undefined && s !== null && typeof s !== 'boolean') throw new FormatError('"Successful" is not a boolean');
-    if (c !== undefined && c !== null && typeof c !== 'string') throw new FormatError('"Comment" is not a text');
-    if (items !== undefined && items !== null && !Array.isArray(items)) throw new FormatError('"Items" is not a list');
+    if (s !== undefined && s !== null && typeof s !== 'boolean')
+      throw new FormatError('"Successful" is not a boolean');
+    if (c !== undefined && c !== null && typeof c !== 'string')
+      throw new FormatError('"Comment" is not a text');
+    if (items !== undefined && items !== null && !Array.isArray(items))
+      throw new FormatError('"Items" is not a list');
     return new Response(
       s ?? true,
       c ?? '',

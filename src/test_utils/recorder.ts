@@ -20,8 +20,14 @@ export async function startRecorder(route: (req: Recorded) => Reply) {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const headers: [string, string][] = [];
-      for (let i = 0; i < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
-      const rec: Recorded = { method: req.method ?? '', url: req.url ?? '', headers, body: Buffer.concat(chunks).toString('utf8') };
+      for (let i = 0; i < req.rawHeaders.length; i += 2)
+        headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
+      const rec: Recorded = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
       requests.push(rec);
       const reply = route(rec);
       if (reply.hang) {
@@ -39,7 +45,16 @@ export async function startRecorder(route: (req: Recorded) => Reply) {
     requests,
     /** The header names (as sent) that are not transport headers. */
     appHeaders(rec: Recorded): [string, string][] {
-      const transport = new Set(['host', 'connection', 'accept', 'accept-language', 'sec-fetch-mode', 'user-agent', 'accept-encoding', 'content-length']);
+      const transport = new Set([
+        'host',
+        'connection',
+        'accept',
+        'accept-language',
+        'sec-fetch-mode',
+        'user-agent',
+        'accept-encoding',
+        'content-length',
+      ]);
       return rec.headers.filter(([n]) => !transport.has(n.toLowerCase()));
     },
     async close() {

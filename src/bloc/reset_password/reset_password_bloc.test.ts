@@ -24,7 +24,8 @@ import {
 const CHANGE = '/webapp/api/v1/security/getchangeexpiredpassword';
 const RECOVERY = '/webapp/api/v1/webuser/passwordrecovery';
 const DUPLICATE_SERVER = 'La tua richiesta è stata inviata al centro che provvederà a contattarti a breve.';
-const DUPLICATE_SHOWN = 'Sono stai rilevati due o più utenti con uguale email o sms. Utilizza solo il nome utente.';
+const DUPLICATE_SHOWN =
+  'Sono stai rilevati due o più utenti con uguale email o sms. Utilizza solo il nome utente.';
 
 const answer = (body: unknown): Reply => ({ body: JSON.stringify(body) });
 
@@ -198,9 +199,17 @@ describe('ResetPassword', () => {
 
 describe('ToggleFieldVisibility', () => {
   const cases: [string, ConstructorParameters<typeof ToggleFieldVisibility>[0], FieldVisibilityToggled][] = [
-    ['current shown', { currentPasswordVisible: false }, new FieldVisibilityToggled({ currentPasswordVisible: true })],
+    [
+      'current shown',
+      { currentPasswordVisible: false },
+      new FieldVisibilityToggled({ currentPasswordVisible: true }),
+    ],
     ['new hidden', { newPasswordVisible: true }, new FieldVisibilityToggled({ newPasswordVisible: false })],
-    ['repeat shown', { repeatPasswordVisible: false }, new FieldVisibilityToggled({ repeatPasswordVisible: true })],
+    [
+      'repeat shown',
+      { repeatPasswordVisible: false },
+      new FieldVisibilityToggled({ repeatPasswordVisible: true }),
+    ],
     [
       'every entry given',
       { currentPasswordVisible: true, newPasswordVisible: false, repeatPasswordVisible: true },

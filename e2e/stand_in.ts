@@ -1,0 +1,20 @@
+import type { FaultSpec } from '../server';
+import { DEMO_LOGINS } from '../server';
+import { standInUrl } from './browser';
+
+async function admin(path: string, body?: unknown): Promise<void> {
+  const res = await fetch(`${standInUrl()}/__admin${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (res.status !== 200) throw new Error(`stand-in admin ${path}: ${res.status} ${await res.text()}`);
+}
+
+/** Puts the club back to its seed and clears every fault. */
+export const resetClub = () => admin('/reset');
+
+/** Makes a route of the stand-in fail (status, raw body, delay) a number of times. */
+export const injectFault = (route: string, spec: FaultSpec) => admin('/fault', { route, ...spec });
+
+export const logins = DEMO_LOGINS;

@@ -1,0 +1,115 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
+
+import { UserHelper } from './helpers/user_helper';
+import { MyApp } from './main';
+import { UserMemberCredentials } from './models/user_member_credentials';
+import { withStandIn } from './test_utils/stand_in';
+
+const club = withStandIn();
+
+// Answers arrive over real HTTP, outside React's act scopes; the queries below wait for them.
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+const wait = { timeout: 8000 };
+
+async function startApp(locale = 'en-US') {
+  club.platform().locales.preferred = [locale];
+  render(<MyApp />);
+  await screen.findByTestId('login-page', {}, wait);
+}
+
+async function typeLogin(username: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-username'), username);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  fireEvent.press(screen.getByTestId('login-submit'));
+}
+
+const dialogMessage = () => screen.findByTestId('dialog-message', {}, wait);
+
+test('typed login lands on the home screen greeting the user; logout after "SI" returns to login', async () => {
+  await startApp();
+  await typeLogin(...club.server.logins.member);
+  expect(await screen.findByTestId('home-page', {}, wait)).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('home-greeting')).toHaveTextContent('Welcome Mario'), wait);
+  await screen.findByTestId('home-avatar-picture', {}, wait);
+  expect(screen.queryByTestId('home-staff-block')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('home-logout'));
+  expect(await dialogMessage()).toHaveTextContent('Do you really want to logout?');
+  fireEvent.press(screen.getByTestId('dialog-abort'));
+  await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+  expect(screen.getByTestId('home-page')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('home-logout'));
+  await dialogMessage();
+  fireEvent.press(screen.getByTestId('dialog-confirm'));
+  await screen.findByTestId('login-page', {}, wait);
+  expect(screen.getByTestId('login-username').props.value).toBe('');
+  expect(await UserHelper.getLoggedUserCredentials()).toBeNull();
+});
+
+test('wrong and empty passwords', async () => {
+  await startApp();
+  await typeLogin('mrossi', 'nope');
+  expect(await dialogMessage()).toHaveTextContent('Wrong username or password.');
+  expect(screen.getByTestId('dialog-title')).toHaveTextContent('Attention');
+  fireEvent.press(screen.getByTestId('dialog-ok'));
+  await waitFor(() => expect(screen.queryByTestId('loading-card')).toBeNull());
+  expect(screen.getByTestId('login-password').props.value).toBe('nope');
+
+  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  await typeLogin('', '');
+  expect(await dialogMessage()).toHaveTextContent('Password not entered.');
+  expect(fetchSpy).not.toHaveBeenCalled();
+  fetchSpy.mockRestore();
+});
+
+test('a saved main login logs in by itself', async () => {
+  const [u, p] = club.server.logins.member;
+  await UserHelper.updateUserMemberCredentials(true, new UserMemberCredentials(42, u, p));
+  club.platform().locales.preferred = ['en-US'];
+  render(<MyApp />);
+  expect(await screen.findByTestId('home-page', {}, wait)).toBeTruthy();
+});
+
+test('Italian device, server down: the Italian connection error', async () => {
+  club.server.faults.set('/token/*', { status: 500 });
+  await startApp('it-IT');
+  expect(screen.getByText('Accedi')).toBeTruthy();
+  await typeLogin('mrossi', 'x');
+  expect(await dialogMessage()).toHaveTextContent(
+    'Controlla la connessione ad internet oppure riprova più tardi.',
+  );
+  expect(screen.getByTestId('dialog-title')).toHaveTextContent('Attenzione');
+});
+
+test('staff see the staff block; the certificate reminder shows for a certificate expiring soon', async () => {
+  await startApp();
+  await typeLogin(...club.server.logins.receptionist);
+  await screen.findByTestId('home-staff-block', {}, wait);
+
+  fireEvent.press(screen.getByTestId('home-logout'));
+  await dialogMessage();
+  fireEvent.press(screen.getByTestId('dialog-confirm'));
+  await screen.findByTestId('login-page', {}, wait);
+  await typeLogin(...club.server.logins.certificateExpiring);
+  expect(await dialogMessage()).toHaveTextContent(
+    /^Your medical certificate expires on \d\d\/\d\d\/\d{4}\.\sFor everyone's safety/,
+  );
+  expect(screen.getByTestId('dialog-title')).toHaveTextContent('Reminder');
+});
+
+test('expired password: the dialog leads to the change screen with an empty login password behind it', async () => {
+  await startApp();
+  await typeLogin(...club.server.logins.expiredPassword);
+  expect(await dialogMessage()).toHaveTextContent(/^Dear user, following the new GDPR regulations/);
+  expect(screen.getByTestId('dialog-confirm')).toHaveTextContent('Reset Password');
+  expect(screen.getByTestId('dialog-abort')).toHaveTextContent('Close');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+  });
+  await screen.findByText('Use the form below to renew your password.', {}, wait);
+});

@@ -1,0 +1,204 @@
+import { requestTimeout } from '../../helpers/http_helper';
+import { UserHelper } from '../../helpers/user_helper';
+import { blocTest } from '../../lib/bloc/bloc_test';
+import { UserMember } from '../../models/user_member';
+import { Config } from '../../services/config';
+import { withStandIn } from '../../test_utils/stand_in';
+import { LoginBloc } from './login_bloc';
+import {
+  ChangePasswordVisibility,
+  GetLastLoggedUserCredentials,
+  PerformLogin,
+  PerformLogout,
+  PerformResetPassword,
+  RetrieveStoredCredentials,
+} from './login_event';
+import {
+  LastLoggedUserCredentialsRetrieved,
+  LoginFailed,
+  LoginFailureReason,
+  LoginInProgress,
+  LoginPasswordExpired,
+  LoginResetPasswordRequested,
+  LoginSucceded,
+  type LoginState,
+  LogoutRequested,
+  PasswordVisibilityChanged,
+  UserMemberCredentialsRetrieved,
+} from './login_state';
+
+const club = withStandIn();
+const login = (role: 'member' | 'expiredPassword' | 'familyHead', isMember = false) => {
+  const [u, p] = club.server.logins[role];
+  return new PerformLogin(u, p, isMember);
+};
+const failed = (r: LoginFailureReason) => [new LoginInProgress(), new LoginFailed(r)];
+
+test('an ordinary login saves the profile, the picture and the saved logins, and drops the family list', async () => {
+  const device = club.platform();
+  await UserHelper.setUserMembersList([
+    new UserMember(1, 'x', 'y', 2, null, null, null, null, 'X', null, null, null, null),
+  ]);
+  await blocTest<LoginBloc, LoginState>({
+    build: () => new LoginBloc(),
+    act: (b) => b.add(login('member')),
+    expect: [new LoginInProgress(), new LoginSucceded()],
+  });
+  const info = await UserHelper.getCurrentUserInfo();
+  expect(info?.webLogin).toBe('mrossi');
+  expect(info?.imageUrl).toBe(`/documents/user_${info?.idUtente}.jpg`);
+  expect(device.documents.files.get(info?.imageUrl ?? '')?.length).toBeGreaterThan(0);
+  const saved = await UserHelper.getLoggedUserCredentials();
+  expect([saved?.idUtente, saved?.webLogin, saved?.webPassword]).toEqual([
+    info?.idUtente,
+    ...club.server.logins.member,
+  ]);
+  expect(await UserHelper.getLastLoggedUserId()).toBe(info?.idUtente);
+  expect(await UserHelper.getUserMembersList()).toEqual([]);
+  expect([Config.appToken, Config.authToken].every((t) => t.length > 0)).toBe(true);
+  expect(Config.digest).toMatch(/^[0-9a-f]{32}$/);
+});
+
+describe('failures', () => {
+  test.each([
+    ['token service 500', '/token/*', { status: 500 }, LoginFailureReason.genericError],
+    [
+      'authenticate 401',
+      '/cloud/security/authenticate',
+      { status: 401 },
+      LoginFailureReason.invalidCredentials,
+    ],
+    [
+      'an empty auth token',
+      '/cloud/security/authenticate',
+      { body: { Successful: true, Item: '' } },
+      LoginFailureReason.invalidCredentials,
+    ],
+    [
+      'web user without GympassID',
+      '/cloud/webuser/me',
+      {
+        body: {
+          Successful: true,
+          Item: {
+            UserID: 42,
+            FirstName: 'M',
+            LastName: 'R',
+            Street: 's',
+            BirthDate: '1980-01-01T00:00:00',
+            Gender: 'M',
+            Email: 'e',
+            PermanentTokenTG: '',
+            WebLogin: 'mrossi',
+          },
+        },
+      },
+      LoginFailureReason.genericError,
+    ],
+    ['profile not JSON', '/local/utente', { body: '{"idUtente": 4' }, LoginFailureReason.genericError],
+    ['profile 500', '/local/utente', { status: 500 }, LoginFailureReason.genericError],
+  ] as const)('%s', async (_name, route, fault, reason) => {
+    club.server.faults.set(route, { ...fault, times: 1 });
+    await blocTest<LoginBloc, LoginState>({
+      build: () => new LoginBloc(),
+      act: (b) => b.add(login('member')),
+      expect: failed(reason),
+    });
+    expect(await UserHelper.getCurrentUserInfo()).toBeNull();
+  });
+
+  test('a wrong password is refused and keeps the new app token', async () => {
+    await blocTest<LoginBloc, LoginState>({
+      build: () => new LoginBloc(),
+      act: (b) => b.add(new PerformLogin('mrossi', 'wrong', false)),
+      expect: failed(LoginFailureReason.invalidCredentials),
+    });
+    expect(Config.appToken).not.toBe('');
+    expect(Config.authToken).toBe('');
+  });
+
+  test('a server that never answers ends as a generic error', async () => {
+    const saved = requestTimeout.ms;
+    requestTimeout.ms = 300;
+    club.server.faults.set('/cloud/webuser/me', { delayMs: 2000, times: 1 });
+    try {
+      await blocTest<LoginBloc, LoginState>({
+        build: () => new LoginBloc(),
+        act: (b) => b.add(login('member')),
+        expect: failed(LoginFailureReason.genericError),
+      });
+    } finally {
+      requestTimeout.ms = saved;
+    }
+  });
+});
+
+test('never-changed password: expired on an ordinary login, accepted on a member switch', async () => {
+  const [u, p] = club.server.logins.expiredPassword;
+  await blocTest<LoginBloc, LoginState>({
+    build: () => new LoginBloc(),
+    act: (b) => b.add(new PerformLogin(u, p, false)),
+    expect: [new LoginInProgress(), new LoginPasswordExpired(u, p)],
+  });
+  expect(await UserHelper.getCurrentUserInfo()).toBeNull(); // nothing saved
+  expect(Config.digest).not.toBe(''); // the session stays for the password change
+  await blocTest<LoginBloc, LoginState>({
+    build: () => new LoginBloc(),
+    act: (b) => b.add(new PerformLogin(u, p, true)),
+    expect: [new LoginInProgress(), new LoginSucceded()],
+  });
+  // A member switch leaves the main saved login alone.
+  expect(await UserHelper.getLoggedUserCredentials()).toBeNull();
+  expect((await UserHelper.getUserMemberCredentials()).map((c) => c.webLogin)).toEqual([u]);
+});
+
+test('logout clears the session and the saved logins but keeps the profile', async () => {
+  const bloc = new LoginBloc();
+  bloc.add(login('member'));
+  await bloc.settled();
+  await blocTest<LoginBloc, LoginState>({
+    build: () => bloc,
+    act: (b) => {
+      b.add(new PerformLogout());
+    },
+    expect: [new LogoutRequested()],
+  });
+  expect([Config.appToken, Config.authToken, Config.digest]).toEqual(['', '', '']);
+  expect(await UserHelper.getLoggedUserCredentials()).toBeNull();
+  expect(await UserHelper.getUserMemberCredentials()).toEqual([]);
+  expect(await UserHelper.getCurrentUserInfo()).not.toBeNull();
+  await blocTest<LoginBloc, LoginState>({
+    build: () => new LoginBloc(),
+    act: (b) => b.add(new GetLastLoggedUserCredentials()),
+    expect: [new LastLoggedUserCredentialsRetrieved(null)],
+  });
+});
+
+test('stored credentials, visibility and the reset request', async () => {
+  await blocTest<LoginBloc, LoginState>({
+    build: () => new LoginBloc(),
+    act: (b) => {
+      b.add(new ChangePasswordVisibility());
+      b.add(new ChangePasswordVisibility());
+    },
+    expect: [new PasswordVisibilityChanged(false), new PasswordVisibilityChanged(true)],
+  });
+  await blocTest<LoginBloc, LoginState>({
+    build: () => new LoginBloc(),
+    act: (b) => b.add(new RetrieveStoredCredentials(12345)),
+    expect: [new UserMemberCredentialsRetrieved(null)],
+  });
+  await blocTest<LoginBloc, LoginState>({
+    build: () => new LoginBloc(),
+    act: (b) => b.add(new PerformResetPassword('u', 'p')),
+    expect: [new LoginResetPasswordRequested('u', 'p')],
+  });
+  const bloc = new LoginBloc();
+  bloc.add(login('member'));
+  await bloc.settled();
+  const id = await UserHelper.getLastLoggedUserId();
+  bloc.add(new RetrieveStoredCredentials(id));
+  await bloc.settled();
+  const state = bloc.state as UserMemberCredentialsRetrieved;
+  expect(state.credentials?.webPassword).toBe(club.server.logins.member[1]);
+});
