@@ -1,22 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot } from './browser';
+import { openApp, screenshot, typeLogin, withBrowser } from './browser';
 import { logins, resetClub } from './stand_in';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => resetClub());
-
-async function typeLogin(page: Page, [username, password]: readonly [string, string]) {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
+const browser = withBrowser(resetClub);
 
 test('typed login greets the user by first name; a reload logs in again; logout ends it', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await page.getByTestId('login-page').waitFor();
   await screenshot(page, 'login-en');
   await typeLogin(page, logins.member);
@@ -41,7 +29,7 @@ test('typed login greets the user by first name; a reload logs in again; logout 
 });
 
 test('a wrong password keeps the fields; an empty password sends nothing', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await typeLogin(page, [logins.member[0], 'wrong-password']);
   await page.getByText('Wrong username or password.').waitFor();
   await page.getByTestId('dialog-ok').click();

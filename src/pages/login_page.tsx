@@ -129,7 +129,7 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
     <View style={styles.screen} testID="login-page">
       <LoginBackground />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Image source={images.logo} style={styles.logo} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <View style={styles.gap} />
         {isMemberLogin ? (
           <Text {...noFontScaling} style={styles.memberName} testID="login-member-name">
@@ -185,7 +185,7 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20, paddingHorizontal: 20 },
-  logo: { height: 150, aspectRatio: 2, borderRadius: 20, alignSelf: 'center' },
+  logo: { height: 150, width: 300, maxWidth: '100%', borderRadius: 20, alignSelf: 'center' },
   gap: { height: 20 },
   memberName: { fontSize: 20, color: white, textAlign: 'center', marginVertical: 10 },
   link: { color: white, textDecorationLine: 'underline', textAlign: 'center', marginTop: 5 },

@@ -14,6 +14,17 @@ const env = {
 // The defaults point at the club stand-in (`npm run server`).
 const STAND_IN = 'http://127.0.0.1:8780';
 
+interface Session {
+  appToken: string;
+  authToken: string;
+  digest: string;
+}
+
+// One session per process, even when a Node script loads this module both as ESM and as CommonJS.
+const slot = globalThis as { [key: symbol]: Session | undefined };
+const sessionKey = Symbol.for('tarvix.session');
+const session: Session = (slot[sessionKey] ??= { appToken: '', authToken: '', digest: '' });
+
 export class Config {
   static readonly localApiUrl: string = env.localApiUrl || `${STAND_IN}/local`;
   static readonly cloudApiUrl: string = env.cloudApiUrl || `${STAND_IN}/cloud`;
@@ -30,7 +41,22 @@ export class Config {
   }
 
   // Session values: set by login, cleared by logout, never persisted.
-  static appToken = '';
-  static authToken = '';
-  static digest = '';
+  static get appToken(): string {
+    return session.appToken;
+  }
+  static set appToken(value: string) {
+    session.appToken = value;
+  }
+  static get authToken(): string {
+    return session.authToken;
+  }
+  static set authToken(value: string) {
+    session.authToken = value;
+  }
+  static get digest(): string {
+    return session.digest;
+  }
+  static set digest(value: string) {
+    session.digest = value;
+  }
 }

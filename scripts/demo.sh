@@ -1,0 +1,86 @@
+#!/usr/bin/env bash
+# `npm run demo`: the club stand-in on 127.0.0.1:8780 and the web build of the app, pointed
+# at it, on http://127.0.0.1:8781. Ctrl-C stops both.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+API_PORT=8780
+WEB_PORT=8781
+BASE="http://127.0.0.1:${API_PORT}"
+
+[ -d node_modules ] || npm ci
+
+export EXPO_OFFLINE=1
+export EXPO_PUBLIC_LOCAL_API_URL="${BASE}/local"
+export EXPO_PUBLIC_CLOUD_API_URL="${BASE}/cloud"
+export EXPO_PUBLIC_WEB_APP_URL="${BASE}/webapp"
+export EXPO_PUBLIC_DADO_URL="${BASE}/local/"
+export EXPO_PUBLIC_APP_TOKEN_URL="${BASE}/token/v1/token/3f2b8c1e-6a4d-4e9b-9c7a-1d2e3f4a5b6c"
+export EXPO_PUBLIC_COMPANY_ID=4217
+export EXPO_PUBLIC_NEWS_SITE_URL="${BASE}/site"
+export EXPO_PUBLIC_ONLINE_ATTENDANCE_URL="${BASE}/attendance"
+
+pids=()
+
+# Each background service gets its own process group, so that stopping it stops its children too.
+start_bg() {
+  if command -v setsid > /dev/null; then
+    setsid "$@" &
+  else
+    "$@" &
+  fi
+  pids+=("$!")
+}
+
+stop_all() {
+  trap - EXIT INT TERM
+  for pid in "${pids[@]+"${pids[@]}"}"; do
+    kill -TERM -- "-${pid}" 2> /dev/null || kill -TERM "${pid}" 2> /dev/null || true
+  done
+  wait 2> /dev/null || true
+}
+trap stop_all EXIT
+trap 'echo; echo "Stopping..."; exit 130' INT TERM
+
+# Waits until a URL answers, or fails when the process behind it has ended.
+wait_for() {
+  local url="$1" pid="$2" name="$3"
+  for _ in $(seq 1 60); do
+    if node -e 'fetch(process.argv[1]).then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))' "$url"; then
+      return 0
+    fi
+    if ! kill -0 "$pid" 2> /dev/null; then
+      echo "The ${name} did not start (is port ${url#http://127.0.0.1:} free?)." >&2
+      exit 1
+    fi
+    sleep 0.5
+  done
+  echo "The ${name} did not answer at ${url}." >&2
+  exit 1
+}
+
+start_bg env PORT="${API_PORT}" npm run --silent server
+wait_for "${BASE}/__admin/health" "${pids[0]}" "club stand-in"
+
+echo "Building the web app..."
+if ! npx expo export --platform web --output-dir dist; then
+  echo "The web export failed; the app could not be built." >&2
+  exit 1
+fi
+
+start_bg npx tsx server/static.ts dist "${WEB_PORT}"
+wait_for "http://127.0.0.1:${WEB_PORT}/" "${pids[1]}" "web server"
+
+echo
+echo "Tarvix demo: open http://127.0.0.1:${WEB_PORT}"
+echo "Club stand-in: ${BASE}"
+echo "Demo logins:"
+node -e '
+fetch(process.argv[1]).then((r) => r.json()).then((info) => {
+  for (const [role, [login, password]] of Object.entries(info.logins)) {
+    console.log("  " + role.padEnd(20) + " " + login + " / " + password);
+  }
+});' "${BASE}/__admin/info"
+echo "Press Ctrl-C to stop."
+
+wait -n || true

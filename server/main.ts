@@ -1,0 +1,33 @@
+// `npm run server`: the stand-in on 127.0.0.1:8780 (PORT and HOST may override; TARVIX_APP_KEY sets the application key).
+import { startClubServer } from './index';
+import { DEFAULT_HOST, DEFAULT_PORT } from './settings';
+
+async function main(): Promise<void> {
+  const port = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port number: ${process.env.PORT}`);
+  const server = await startClubServer({
+    port,
+    host: process.env.HOST ?? DEFAULT_HOST,
+    appKey: process.env.TARVIX_APP_KEY || undefined,
+  });
+  console.log(`Club stand-in listening on ${server.baseUrl}`);
+  for (const [name, value] of Object.entries(server.env)) console.log(`  ${name}=${value}`);
+  console.log('Demo logins:');
+  for (const [role, [login, password]] of Object.entries(server.logins)) {
+    console.log(`  ${role.padEnd(20)} ${login} / ${password}`);
+  }
+  const stop = (): void => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

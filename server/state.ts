@@ -1,0 +1,327 @@
+// The club's data in memory: accounts, the booking catalogue with its slots and the
+// places held in them, appointments, account records and posts. Rebuilt from the seed
+// at start and on reset.
+import { addDays, minuteKey, sameDay, startOfDay } from './dates';
+
+export interface Person {
+  id: number;
+  nome: string | null;
+  cognome: string | null;
+  /** Courses or subscriptions, as the subscribers list names them. */
+  iscrizioni: string[];
+  anamnesi: string | null;
+}
+
+export interface PasswordHash {
+  salt: string;
+  hash: string;
+}
+
+export interface SubscriptionServiceRecord {
+  tipo: string;
+  servizio: string;
+  descrizione: string;
+  totali: number;
+  usati: number;
+  rimanenti: number;
+}
+
+export interface SubscriptionRecord {
+  idIscrizione: number;
+  dataInizioAbb: Date;
+  dataFineAbb: Date;
+  dataInizioAbbSosp: Date | null;
+  dataFineAbbSosp: Date | null;
+  descrizione: string;
+  descrizioneLunga: string | null;
+  nomeAbbonamento: string;
+  gGsospensione: number;
+  ggFestivi: number;
+  ggOmaggio: number;
+  rinnovoAutomaticoIDIscrizione: number | null;
+  /** undefined: the key is left out; null: written as null. */
+  servizi: SubscriptionServiceRecord[] | null | undefined;
+}
+
+export interface TokenRecord {
+  idIscrizioniOmaggio: number;
+  idGettone: number;
+  idIscrizione: number;
+  idCategoriaGettone: number;
+  dataInizio: Date;
+  dataFine: Date;
+  gettoniTotale: number;
+  gettoniUsati: number;
+  note: string;
+  nomeGettone: string;
+  nomeCategoria: string;
+}
+
+export interface DocumentRecord {
+  nome: string;
+  /** Unguessable part of the document's address: documents open in a browser, without headers. */
+  key: string;
+  lines: string[];
+}
+
+export interface EpurseRecord {
+  userEPurseId: number;
+  code: string;
+  description: string;
+  ePurseId: number;
+  balance: number;
+}
+
+export interface Account extends Person {
+  nome: string;
+  cognome: string;
+  webLogin: string | null;
+  password: PasswordHash | null;
+  sesso: string;
+  numTessera: string | null;
+  idCategoriaUtente: number | null;
+  idSocio: number;
+  scadenzaIscrizione: Date | null;
+  dataCertificato: Date | null;
+  pwUltimaModifica: Date | null;
+  email: string;
+  phone: string;
+  street: string;
+  birthDate: Date;
+  gympassId: string;
+  permanentTokenTG: string;
+  familyHeadId: number | null;
+  relazioneFamiglia: string | null;
+  hasPicture: boolean;
+  /** Leave "imageUrl" out of the profile altogether (the key is optional). */
+  omitImageUrl: boolean;
+  subscriptions: SubscriptionRecord[];
+  tokens: TokenRecord[];
+  documents: DocumentRecord[];
+  epurses: EpurseRecord[];
+}
+
+export interface Category {
+  id: number;
+  description: string;
+}
+
+export interface Service {
+  id: number;
+  categoryId: number;
+  description: string;
+  /** The category's name as this service's slots write it (the real system pads some). */
+  slotCategoryDescription: string;
+  price: number;
+  type: number;
+  idUptivo: string;
+}
+
+export interface PlaceEntry {
+  /** The booking's (or waiting-list entry's) own identifier. */
+  recordId: number;
+  personId: number;
+  operationDate: Date;
+}
+
+export interface Slot {
+  serviceId: number;
+  lessonId: number;
+  start: Date;
+  end: Date;
+  maxBookings: number;
+  note: string;
+  price: number;
+  thresholdPlaces: number;
+  maxUserPlaces: number;
+  isFree: boolean;
+  booked: PlaceEntry[];
+  waiting: PlaceEntry[];
+}
+
+/** A lesson of the management server's aquafitness activity category. */
+export interface ActivityBlock {
+  id: number;
+  lessonId: number;
+  start: Date;
+  end: Date;
+  descrizione: string;
+  note: string;
+  noteAggiuntive: string | null;
+  importo: number;
+}
+
+export interface Appointment {
+  id: number;
+  operatorId: number;
+  clientId: number | null;
+  start: Date;
+  end: Date;
+  descrizione: string;
+  descrizioneCategoria: string;
+  note: string | null;
+  noteAggiuntive: string | null;
+  serviceDescription: string;
+  operationDate: Date;
+}
+
+export interface Post {
+  id: number;
+  category: number;
+  date: Date;
+  slug: string;
+  title: string;
+  excerpt: string;
+  content: string;
+  /** Which of the site's picture keys the post carries. */
+  pictureKey: 'featured_image_url' | 'featured_media_src_url' | 'empty' | 'null' | 'none';
+  mediaId: number;
+  withLink: boolean;
+}
+
+export interface Media {
+  id: number;
+  file: string;
+  from: [number, number, number];
+  to: [number, number, number];
+  alt: string;
+}
+
+export interface ClubData {
+  today: Date;
+  accounts: Account[];
+  people: Person[];
+  categories: Category[];
+  services: Service[];
+  slots: Slot[];
+  blocks: ActivityBlock[];
+  appointments: Appointment[];
+  posts: Post[];
+  media: Media[];
+  nextRecordId: number;
+}
+
+export type PlaceKind = 'booked' | 'waiting';
+
+export interface UserPlace {
+  slot: Slot;
+  entry: PlaceEntry;
+  kind: PlaceKind;
+}
+
+export class ClubState {
+  constructor(public data: ClubData) {}
+
+  replace(data: ClubData): void {
+    this.data = data;
+  }
+
+  accountById(id: number): Account | undefined {
+    return this.data.accounts.find((a) => a.id === id);
+  }
+
+  accountByLogin(login: string): Account | undefined {
+    const wanted = login.toLowerCase();
+    return this.data.accounts.find((a) => a.webLogin !== null && a.webLogin.toLowerCase() === wanted);
+  }
+
+  personById(id: number): Person | undefined {
+    return this.accountById(id) ?? this.data.people.find((p) => p.id === id);
+  }
+
+  /** The account's relatives: everyone sharing its family head, the head included, the account excluded. */
+  familyOf(account: Account): Account[] {
+    const headId = account.familyHeadId ?? account.id;
+    return this.data.accounts.filter(
+      (a) => a.id !== account.id && (a.id === headId || a.familyHeadId === headId),
+    );
+  }
+
+  isStaff(account: Account): boolean {
+    return account.idCategoriaUtente === 29 || account.idCategoriaUtente === 48;
+  }
+
+  service(id: number): Service | undefined {
+    return this.data.services.find((s) => s.id === id);
+  }
+
+  category(id: number): Category | undefined {
+    return this.data.categories.find((c) => c.id === id);
+  }
+
+  slotsOfCategory(categoryId: number): Slot[] {
+    const serviceIds = new Set(
+      this.data.services.filter((s) => s.categoryId === categoryId).map((s) => s.id),
+    );
+    return this.data.slots.filter((s) => serviceIds.has(s.serviceId));
+  }
+
+  /** The slot of a service that starts and ends at the given moments (to the minute). */
+  findSlot(serviceId: number, start: Date, end: Date): Slot | undefined {
+    const s = minuteKey(start);
+    const e = minuteKey(end);
+    return this.data.slots.find(
+      (slot) => slot.serviceId === serviceId && minuteKey(slot.start) === s && minuteKey(slot.end) === e,
+    );
+  }
+
+  /**
+   * A place of the user found by the identifier the app sends back: either the booking's own
+   * identifier (from the bookings list) or the slot's service identifier (from the booking
+   * screen), together with the slot's times.
+   */
+  findUserPlace(
+    userId: number,
+    kind: PlaceKind,
+    bookingId: number,
+    start: Date,
+    end: Date,
+  ): UserPlace | undefined {
+    const s = minuteKey(start);
+    const e = minuteKey(end);
+    for (const slot of this.data.slots) {
+      if (minuteKey(slot.start) !== s || minuteKey(slot.end) !== e) continue;
+      const entry = slot[kind].find((p) => p.personId === userId);
+      if (entry && (entry.recordId === bookingId || slot.serviceId === bookingId))
+        return { slot, entry, kind };
+    }
+    return undefined;
+  }
+
+  placesOf(userId: number): UserPlace[] {
+    const places: UserPlace[] = [];
+    for (const slot of this.data.slots) {
+      for (const kind of ['booked', 'waiting'] as const) {
+        const entry = slot[kind].find((p) => p.personId === userId);
+        if (entry) places.push({ slot, entry, kind });
+      }
+    }
+    return places;
+  }
+
+  newEntry(personId: number, now: Date): PlaceEntry {
+    return { recordId: this.data.nextRecordId++, personId, operationDate: now };
+  }
+
+  blocksBetween(from: Date, to: Date): ActivityBlock[] {
+    return this.data.blocks.filter((b) => b.start >= from && b.start < to);
+  }
+
+  /** Days from `from` (its midnight) for `days` days. */
+  static window(from: Date, days: number): [Date, Date] {
+    const start = startOfDay(from);
+    return [start, addDays(start, days)];
+  }
+
+  lessonOccurrence(lessonId: number, at: Date): Slot | undefined {
+    const candidates = this.data.slots.filter((s) => s.lessonId === lessonId);
+    return (
+      candidates.find((s) => minuteKey(s.start) === minuteKey(at)) ??
+      candidates.find((s) => sameDay(s.start, at))
+    );
+  }
+}
+
+export function availablePlaces(slot: Slot): number {
+  return Math.max(0, slot.maxBookings - slot.booked.length);
+}
