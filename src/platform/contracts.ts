@@ -48,6 +48,47 @@ export interface AppLifecycle {
   subscribe(listener: (state: AppLifecycleState) => void): () => void;
 }
 
+/** What the device calendar answers: a success flag and the data. */
+export interface CalendarResult<T> {
+  success: boolean;
+  data: T;
+}
+
+export interface DeviceCalendarInfo {
+  id: string;
+  /** Marks the device's default calendar, where the platform says so. */
+  isDefault?: boolean;
+}
+
+export interface DeviceCalendarEvent {
+  /** Absent when the event is to be created. */
+  eventId?: string;
+  calendarId: string;
+  title: string;
+  description: string;
+  start: Date;
+  end: Date;
+  /** IANA name of the zone the times are expressed in. */
+  timeZone: string;
+  allDay: boolean;
+  availability: 'busy' | 'free';
+  /** Minutes before the start. */
+  remindersMinutesBefore: number[];
+}
+
+export interface DeviceCalendar {
+  hasPermissions(): Promise<CalendarResult<boolean>>;
+  requestPermissions(): Promise<CalendarResult<boolean>>;
+  retrieveCalendars(): Promise<CalendarResult<DeviceCalendarInfo[]>>;
+  retrieveEvents(
+    calendarId: string,
+    start: Date,
+    end: Date,
+  ): Promise<CalendarResult<DeviceCalendarEvent[] | null>>;
+  createOrUpdateEvent(event: DeviceCalendarEvent): Promise<CalendarResult<string | null>>;
+  deleteEvent(calendarId: string, eventId: string): Promise<CalendarResult<boolean>>;
+}
+
 export interface Platform {
   preferences: PreferenceStore;
   secureStore: SecureStore;
@@ -56,4 +97,5 @@ export interface Platform {
   locales: Locales;
   links: LinkOpener;
   lifecycle: AppLifecycle;
+  calendar: DeviceCalendar;
 }

@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { nativeDeviceCalendar } from './device_calendar';
 import * as SecureStore from 'expo-secure-store';
 import type { DocumentsFolder, Platform, SecureStore as SecureStoreContract } from './contracts';
 import {
@@ -48,5 +49,6 @@ export function devicePlatform(): Platform {
     locales: deviceLocales,
     links: deviceLinks,
     lifecycle: deviceLifecycle,
+    calendar: nativeDeviceCalendar,
   };
 }

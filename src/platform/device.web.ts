@@ -1,3 +1,4 @@
+import { noDeviceCalendar } from './device_calendar.web';
 import type { DocumentsFolder, Platform, SecureStore } from './contracts';
 import {
   asyncStoragePreferences,
@@ -101,5 +102,6 @@ export function devicePlatform(): Platform {
     locales: deviceLocales,
     links: deviceLinks,
     lifecycle: deviceLifecycle,
+    calendar: noDeviceCalendar,
   };
 }

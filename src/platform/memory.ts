@@ -1,5 +1,9 @@
 import type {
   AppLifecycle,
+  CalendarResult,
+  DeviceCalendar,
+  DeviceCalendarEvent,
+  DeviceCalendarInfo,
   AppLifecycleState,
   Clock,
   DocumentsFolder,
@@ -109,6 +113,48 @@ export class MemoryAppLifecycle implements AppLifecycle {
   }
 }
 
+export class MemoryDeviceCalendar implements DeviceCalendar {
+  granted = false;
+  /** What the user answers when asked for the permission. */
+  grantOnRequest = true;
+  calendars: DeviceCalendarInfo[] = [{ id: 'personal', isDefault: true }];
+  readonly events: DeviceCalendarEvent[] = [];
+  private nextId = 1;
+
+  async hasPermissions(): Promise<CalendarResult<boolean>> {
+    return { success: true, data: this.granted };
+  }
+  async requestPermissions(): Promise<CalendarResult<boolean>> {
+    this.granted = this.grantOnRequest;
+    return { success: true, data: this.granted };
+  }
+  async retrieveCalendars(): Promise<CalendarResult<DeviceCalendarInfo[]>> {
+    return this.granted ? { success: true, data: [...this.calendars] } : { success: false, data: [] };
+  }
+  async retrieveEvents(
+    calendarId: string,
+    start: Date,
+    end: Date,
+  ): Promise<CalendarResult<DeviceCalendarEvent[] | null>> {
+    if (!this.granted) return { success: false, data: null };
+    const found = this.events.filter((e) => e.calendarId === calendarId && e.start < end && e.end > start);
+    return { success: true, data: found };
+  }
+  async createOrUpdateEvent(event: DeviceCalendarEvent): Promise<CalendarResult<string | null>> {
+    if (!this.granted) return { success: false, data: null };
+    const eventId = event.eventId ?? `event-${this.nextId++}`;
+    const at = this.events.findIndex((e) => e.eventId === eventId);
+    if (at >= 0) this.events.splice(at, 1);
+    this.events.push({ ...event, eventId });
+    return { success: true, data: eventId };
+  }
+  async deleteEvent(calendarId: string, eventId: string): Promise<CalendarResult<boolean>> {
+    const at = this.events.findIndex((e) => e.calendarId === calendarId && e.eventId === eventId);
+    if (at >= 0) this.events.splice(at, 1);
+    return { success: at >= 0, data: at >= 0 };
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferenceStore;
   secureStore: MemorySecureStore;
@@ -117,6 +163,7 @@ export interface MemoryPlatform extends Platform {
   locales: MemoryLocales;
   links: MemoryLinkOpener;
   lifecycle: MemoryAppLifecycle;
+  calendar: MemoryDeviceCalendar;
 }
 
 export function memoryPlatform(): MemoryPlatform {
@@ -128,5 +175,6 @@ export function memoryPlatform(): MemoryPlatform {
     locales: new MemoryLocales(),
     links: new MemoryLinkOpener(),
     lifecycle: new MemoryAppLifecycle(),
+    calendar: new MemoryDeviceCalendar(),
   };
 }
