@@ -53,7 +53,7 @@ export default tseslint.config(
       'src/services/**',
       'src/helpers/**',
       'src/bloc/**',
-      'src/lib/bloc/bloc.ts',
+      'src/lib/bloc/bloc.ts', 'src/lib/equality.ts', 'src/l10n/catalogue.ts', 'src/l10n/app_localizations.ts',
       'src/platform/contracts.ts',
       'src/platform/memory.ts',
       'src/platform/index.ts',

@@ -13,6 +13,8 @@ test('typed login greets the user by first name; a reload logs in again; logout 
 
   await page.reload();
   await page.getByText('Welcome Mario').waitFor();
+  // The picture saved at login still shows after a reload.
+  await page.getByTestId('home-avatar-picture').waitFor();
 
   await page.getByTestId('home-logout').click();
   await page.getByText('Do you really want to logout?').waitFor();
@@ -41,5 +43,47 @@ test('a wrong password keeps the fields; an empty password sends nothing', async
   await typeLogin(page, [logins.member[0], '']);
   await page.getByText('Password not entered.').waitFor();
   expect(requests).toEqual([]);
+  await context.close();
+});
+
+test('saved passwords are sealed: nothing in localStorage, ciphertext in IndexedDB under a key that cannot be read out', async () => {
+  const { page, context } = await openApp(browser());
+  await typeLogin(page, logins.member);
+  await page.getByText('Welcome Mario').waitFor();
+  const password = logins.member[1];
+  // A plain script: the test's own transforms must not reach into the page.
+  const seen = (await page.evaluate(`(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const r = indexedDB.open('tarvix');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const all = (store) => new Promise((resolve) => {
+      const q = db.transaction(store).objectStore(store).getAll();
+      q.onsuccess = () => resolve(q.result);
+    });
+    const sealed = await all('secure');
+    const keys = await all('keys');
+    const exported = await crypto.subtle.exportKey('raw', keys[0]).then(() => 'exported', () => 'refused');
+    return {
+      localStorage: JSON.stringify({ ...localStorage }),
+      sealedAsText: sealed.map((s) => new TextDecoder().decode(s.data)).join('\\n'),
+      sealedCount: sealed.length,
+      extractable: keys.map((k) => k.extractable),
+      exported,
+    };
+  })()`)) as {
+    localStorage: string;
+    sealedAsText: string;
+    sealedCount: number;
+    extractable: boolean[];
+    exported: string;
+  };
+  expect(seen.localStorage).not.toContain(password);
+  expect(seen.localStorage).toContain('mrossi'); // the profile is plain, as it should be
+  expect(seen.sealedCount).toBe(2); // the main saved login and the saved-logins list
+  expect(seen.sealedAsText).not.toContain(password);
+  expect(seen.extractable).toEqual([false]);
+  expect(seen.exported).toBe('refused');
   await context.close();
 });

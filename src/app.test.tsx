@@ -2,6 +2,8 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { render } from '@testing-library/react-native';
 
+import { checkArgs, navigationRef } from './app_router';
+import { ResetPasswordBloc } from './bloc/reset_password/reset_password_bloc';
 import { UserHelper } from './helpers/user_helper';
 import { MyApp } from './main';
 import { UserMemberCredentials } from './models/user_member_credentials';
@@ -14,6 +16,7 @@ beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });
 const wait = { timeout: 8000 };
+jest.setTimeout(20_000);
 
 async function startApp(locale = 'en-US') {
   club.platform().locales.preferred = [locale];
@@ -112,4 +115,103 @@ test('expired password: the dialog leads to the change screen with an empty logi
     fireEvent.press(screen.getByTestId('dialog-confirm'));
   });
   await screen.findByText('Use the form below to renew your password.', {}, wait);
+});
+
+describe('navigation and app-wide state', () => {
+  const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+  test('logout from a deeper stack leaves "/" alone; the login bloc outlives its screens', async () => {
+    await startApp();
+    // Visibility is the app-wide bloc's: shown now, it stays shown in the bloc after logout.
+    fireEvent.press(screen.getByTestId('login-eye'));
+    await screen.findByLabelText('Hide password', {}, wait);
+    await typeLogin(...club.server.logins.member);
+    await screen.findByTestId('home-page', {}, wait);
+    expect(stack()).toEqual(['/home']);
+    act(() => navigationRef.navigate('/reset-password'));
+    act(() => navigationRef.navigate('/home'));
+
+    fireEvent.press(screen.getByTestId('home-logout'));
+    await dialogMessage();
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await screen.findByTestId('login-page', {}, wait);
+    expect(stack()).toEqual(['/']);
+    // A new login screen starts hidden; its eye flips the bloc's flag, which was "shown", to hidden.
+    expect(screen.getByLabelText('Show password')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-eye'));
+    await waitFor(() => expect(screen.getByLabelText('Show password')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('login-eye'));
+    await screen.findByLabelText('Hide password', {}, wait);
+  });
+
+  test('a route-scoped bloc is made for each opening and closed with its route', async () => {
+    const closed = jest.spyOn(ResetPasswordBloc.prototype, 'close');
+    await startApp();
+    for (const round of [1, 2]) {
+      fireEvent.press(screen.getByTestId('login-forgot'));
+      await screen.findByTestId('reset-password-page', {}, wait);
+      fireEvent.changeText(screen.getByTestId('reset-search'), `typed ${round}`);
+      fireEvent.press(screen.getByTestId('app-bar-back'));
+      await waitFor(() => expect(closed).toHaveBeenCalledTimes(round), wait);
+    }
+    expect(closed.mock.contexts[0]).not.toBe(closed.mock.contexts[1]);
+    closed.mockRestore();
+  });
+
+  test('route arguments are checked', () => {
+    const spec = { username: 'string', password: 'string' } as const;
+    expect(checkArgs('/change-password', spec, { username: 'a', password: 'b' })).toEqual({
+      username: 'a',
+      password: 'b',
+    });
+    expect(() => checkArgs('/change-password', spec, undefined)).toThrow('needs its arguments');
+    expect(() => checkArgs('/change-password', spec, { username: 'a', password: 5 })).toThrow('"password"');
+    const news = { newsType: { oneOf: ['news', 'rules'] }, initialNewsId: 'integer or null' } as const;
+    expect(() => checkArgs('/news/:id', news, { newsType: 'rules', initialNewsId: null })).not.toThrow();
+    expect(() => checkArgs('/news/:id', news, { newsType: 'rules' })).toThrow('"initialNewsId"');
+    expect(() => checkArgs('/news/:id', news, { newsType: 'other', initialNewsId: 3 })).toThrow('"newsType"');
+    const slot = { slotId: 'integer', slotDate: 'date' } as const;
+    expect(() => checkArgs('/members', slot, { slotId: 4.5, slotDate: new Date() })).toThrow('"slotId"');
+  });
+});
+
+describe('home screen', () => {
+  test('a trainer sees the staff block; no picture shows the placeholder', async () => {
+    club.server.faults.set('/local/immagini', { status: 404 });
+    await startApp();
+    await typeLogin(...club.server.logins.trainer);
+    await screen.findByTestId('home-staff-block', {}, wait);
+    await screen.findByTestId('home-avatar-placeholder', {}, wait);
+  });
+
+  test('back in the foreground: the profile is fetched again and the reminder shown again', async () => {
+    await startApp();
+    await typeLogin(...club.server.logins.certificateExpiring);
+    await dialogMessage();
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+
+    const account = club.server.club.accountByLogin(club.server.logins.certificateExpiring[0])!;
+    account.nome = 'Franca';
+    club.server.faults.set('/local/utente', { delayMs: 300, times: 1 });
+    act(() => club.platform().lifecycle.emit('background'));
+    act(() => club.platform().lifecycle.emit('active'));
+    await screen.findByTestId('home-avatar-loading', {}, wait);
+    expect(await dialogMessage()).toHaveTextContent(/^Your medical certificate expires on/);
+    await waitFor(
+      () => expect(screen.getByTestId('home-greeting')).toHaveTextContent('Welcome Franca'),
+      wait,
+    );
+  });
+
+  test('with the server unreachable a refresh falls back to the stored profile', async () => {
+    await startApp();
+    await typeLogin(...club.server.logins.member);
+    await screen.findByTestId('home-avatar-picture', {}, wait);
+    club.server.faults.set('/local/*', { status: 503, delayMs: 300 });
+    act(() => club.platform().lifecycle.emit('active'));
+    await screen.findByTestId('home-avatar-loading', {}, wait);
+    await screen.findByTestId('home-avatar-picture', {}, wait);
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent('Welcome Mario');
+  });
 });

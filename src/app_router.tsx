@@ -1,5 +1,11 @@
 import React, { type ComponentType } from 'react';
-import { useNavigation, type ParamListBase, type RouteProp, useRoute } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  useNavigation,
+  type ParamListBase,
+  type RouteProp,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { ResetPasswordBloc } from './bloc/reset_password/reset_password_bloc';
@@ -11,8 +17,11 @@ import { ResetPasswordPage } from './pages/reset_password_page';
 
 export type RouteArgs = Record<string, unknown>;
 
-/** The type each argument must have; "nullable" values may also be null. */
-type ArgType = 'string' | 'number' | 'integer' | 'date' | { oneOf: readonly unknown[]; nullable?: boolean };
+/** The app's navigator, for the root and for tests that look at the stack. */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** The type each argument must have; enumerations list their members. */
+type ArgType = 'string' | 'integer' | 'integer or null' | 'date' | { oneOf: readonly unknown[] };
 
 interface RouteEntry {
   name: string;
@@ -22,22 +31,29 @@ interface RouteEntry {
   blocs?: () => BlocEntry[];
 }
 
-function checkArgs(route: string, spec: Record<string, ArgType>, args: unknown): RouteArgs {
+function hasType(v: unknown, type: ArgType): boolean {
+  switch (type) {
+    case 'string':
+      return typeof v === 'string';
+    case 'integer':
+      return Number.isInteger(v);
+    case 'integer or null':
+      return v === null || Number.isInteger(v);
+    case 'date':
+      return v instanceof Date && !Number.isNaN(v.getTime());
+    default:
+      return type.oneOf.includes(v);
+  }
+}
+
+/** A missing map or a value of the wrong type is a programming error: the screen is not built. */
+export function checkArgs(route: string, spec: Record<string, ArgType>, args: unknown): RouteArgs {
   if (typeof args !== 'object' || args === null) throw new Error(`Route ${route} needs its arguments`);
   const map = args as RouteArgs;
   for (const [key, type] of Object.entries(spec)) {
-    const v = map[key];
-    const good =
-      type === 'string'
-        ? typeof v === 'string'
-        : type === 'number'
-          ? typeof v === 'number'
-          : type === 'integer'
-            ? Number.isInteger(v)
-            : type === 'date'
-              ? v instanceof Date
-              : (type.nullable === true && v === null) || type.oneOf.includes(v);
-    if (!good) throw new Error(`Route ${route}: argument "${key}" is missing or of the wrong type`);
+    if (!Object.prototype.hasOwnProperty.call(map, key) || !hasType(map[key], type)) {
+      throw new Error(`Route ${route}: argument "${key}" is missing or of the wrong type`);
+    }
   }
   return map;
 }

@@ -4,7 +4,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRouter } from './app_router';
+import { AppRouter, navigationRef } from './app_router';
 import { LoginBloc } from './bloc/login/login_bloc';
 import { UserBloc } from './bloc/user/user_bloc';
 import { DialogHost } from './cards/dialog_host';
@@ -50,7 +50,11 @@ function AppShell() {
       <PaperProvider theme={appTheme}>
         <L10nProvider value={l10n}>
           <DialogHost>
-            <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Tarvix' }}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Tarvix' }}
+            >
               <AppRouter />
             </NavigationContainer>
           </DialogHost>
@@ -73,7 +77,15 @@ export function MyApp() {
 function Root({ platformFactory }: { platformFactory: () => Platform }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    startUp(platformFactory()).then(() => setReady(true));
+    startUp(platformFactory()).then(
+      () => setReady(true),
+      (error: unknown) => {
+        // Start-up failures are not handled here: hand them to the platform's error handling.
+        setTimeout(() => {
+          throw error;
+        });
+      },
+    );
   }, [platformFactory]);
   return ready ? <MyApp /> : null;
 }

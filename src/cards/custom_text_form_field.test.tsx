@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp, settle } from '../test_utils/render';
 import { errorYellow, white } from '../theme';
 import { CustomButtonCard } from './custom_button_card';
-import { CustomTextFormField, fieldSuffixIcon } from './custom_text_form_field';
+import { CustomTextFormField, effectiveKeyboard, fieldSuffixIcon } from './custom_text_form_field';
 import { Form, useForm, type Validator } from './form';
 
 function PasswordField({ initiallyHidden }: { initiallyHidden: boolean }) {
@@ -30,6 +30,19 @@ function PasswordField({ initiallyHidden }: { initiallyHidden: boolean }) {
 }
 
 describe('CustomTextFormField', () => {
+  it.each([
+    ['android', true, 'default'],
+    ['android', false, 'visible-password'],
+    ['ios', true, 'visible-password'],
+    ['web', true, 'visible-password'],
+  ] as const)(
+    'on %s with hidden=%s the visible-password field uses the %s keyboard',
+    (os, hidden, expected) => {
+      expect(effectiveKeyboard('visible-password', hidden, os)).toBe(expected);
+      expect(effectiveKeyboard('default', hidden, os)).toBe('default');
+    },
+  );
+
   it.each([true, false])(
     'keeps autocorrection, suggestions and autofill off (hidden first: %s)',
     async (initiallyHidden) => {

@@ -1,6 +1,6 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
 import type { ReactElement, Ref } from 'react';
-import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { appTheme, errorYellow, noFontScaling, transparent, white } from '../theme';
@@ -41,6 +41,19 @@ const fieldTheme = {
     error: errorYellow,
   },
 };
+
+/**
+ * Android's visible-password keyboard drops the text class that hidden characters need, so a
+ * hidden password would show in clear: while hidden the field keeps the plain keyboard, whose
+ * password variation has no suggestions either.
+ */
+export function effectiveKeyboard(
+  keyboardType: 'default' | 'visible-password',
+  obscureText: boolean,
+  os: string = Platform.OS,
+): 'default' | 'visible-password' {
+  return os === 'android' && obscureText ? 'default' : keyboardType;
+}
 
 function outlineWidth(focused: boolean, error: boolean): number {
   if (focused) return 3;
@@ -90,8 +103,8 @@ export function CustomTextFormField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         secureTextEntry={obscureText}
-        keyboardType={keyboardType}
-        // No autocorrection, no suggestions and no learning, whatever the keyboard.
+        keyboardType={effectiveKeyboard(keyboardType, obscureText)}
+        // No autocorrection and no suggestions, whatever the keyboard.
         autoCorrect={false}
         spellCheck={false}
         autoComplete="off"

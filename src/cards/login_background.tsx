@@ -1,5 +1,5 @@
-import React from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { images } from '../assets';
 import { primaryColor } from '../theme';
@@ -37,19 +37,30 @@ export interface LoginBackgroundProps {
   gradients?: 1 | 2;
 }
 
+// The picture's own size: it covers the screen, scaled, and is cut at the bottom and the sides.
+const PICTURE = { width: 1080, height: 1920 };
+
+/** Cover the box, aligned to the top centre. */
+export function coverTopCentre(box: { width: number; height: number }) {
+  const scale = Math.max(box.width / PICTURE.width, box.height / PICTURE.height);
+  const width = PICTURE.width * scale;
+  return { width, height: PICTURE.height * scale, left: (box.width - width) / 2, top: 0 };
+}
+
 export function LoginBackground({ gradients = 1 }: LoginBackgroundProps) {
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const onLayout = (e: LayoutChangeEvent) => setBox(e.nativeEvent.layout);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <ImageBackground source={images.login} resizeMode="cover" style={styles.fill} imageStyle={styles.image}>
-        {Array.from({ length: gradients }, (_, i) => (
-          <PrimaryGradient key={i} />
-        ))}
-      </ImageBackground>
+    <View style={styles.fill} pointerEvents="none" onLayout={onLayout}>
+      <Image source={images.login} style={[styles.picture, coverTopCentre(box)]} />
+      {Array.from({ length: gradients }, (_, i) => (
+        <PrimaryGradient key={i} />
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  image: { alignSelf: 'center', top: 0 },
+  fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  picture: { position: 'absolute' },
 });

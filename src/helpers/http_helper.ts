@@ -29,6 +29,12 @@ export class HttpResponse {
     private readonly done: () => void,
   ) {}
 
+  /** Drops an answer whose body is not wanted (a refusal), so its time limit ends now. */
+  discard(): void {
+    this.done();
+    this.raw.body?.cancel().catch(() => undefined);
+  }
+
   async bytes(): Promise<Uint8Array> {
     try {
       return new Uint8Array(await this.raw.arrayBuffer());

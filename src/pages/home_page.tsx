@@ -46,7 +46,7 @@ export function certificateReminder(info: UserInfo | null, now: Date, l10n: AppL
 }
 
 /** A saved file's address for an image view (the browser keeps files elsewhere). */
-function useDisplayUri(path: string | null | undefined): string | null {
+function useDisplayUri(path: string | null | undefined, profile: unknown): string | null {
   const [uri, setUri] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -61,12 +61,13 @@ function useDisplayUri(path: string | null | undefined): string | null {
     return () => {
       live = false;
     };
-  }, [path]);
+    // A new profile may come with the same path and a new picture in it.
+  }, [path, profile]);
   return uri;
 }
 
 function Avatar({ info, onPress, label }: { info: UserInfo | null; onPress: () => void; label: string }) {
-  const uri = useDisplayUri(info?.imageUrl);
+  const uri = useDisplayUri(info?.imageUrl, info);
   return (
     <Pressable
       testID="home-avatar"

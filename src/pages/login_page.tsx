@@ -129,7 +129,12 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
     <View style={styles.screen} testID="login-page">
       <LoginBackground />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={images.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
         <View style={styles.gap} />
         {isMemberLogin ? (
           <Text {...noFontScaling} style={styles.memberName} testID="login-member-name">

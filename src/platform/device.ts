@@ -36,7 +36,8 @@ const documents: DocumentsFolder = {
   },
   async displayUri(fullPath) {
     const file = new File(`file://${fullPath}`);
-    return file.exists ? file.uri : null;
+    // The file is rewritten in place at each refresh: the time keeps image caches from showing the old one.
+    return file.exists ? `${file.uri}?v=${file.modificationTime ?? 0}` : null;
   },
 };
 

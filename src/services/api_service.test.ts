@@ -110,6 +110,10 @@ describe('wire form of the sign-in requests', () => {
     const user = await ApiService.getUser();
     expect([user.userID, user.webLogin]).toEqual([42, 'mrossi']);
     expect(last().url).toBe('/cloud/webuser/me');
+    expect(sent()).toEqual([
+      ['AppToken', 'a'],
+      ['AuthToken', 'b'],
+    ]);
 
     const info = await ApiService.getUserInfo('mrossi');
     expect(info.nome).toBe('Mario');

@@ -15,8 +15,18 @@ async function envelope(res: HttpResponse): Promise<Response> {
   return Response.fromJson(await res.json());
 }
 
+/** Only 200 counts; any other answer is dropped unread and fails with the operation's message. */
 function ok(res: HttpResponse, message: string): void {
-  if (res.statusCode !== 200) throw new Error(message);
+  if (res.statusCode === 200) return;
+  res.discard();
+  throw new Error(message);
+}
+
+/** False (and the answer dropped unread) for a status other than 200. */
+function answered(res: HttpResponse): boolean {
+  if (res.statusCode === 200) return true;
+  res.discard();
+  return false;
 }
 
 export class ApiService {
@@ -47,7 +57,7 @@ export class ApiService {
         companyID: Config.companyID,
       },
     );
-    if (res.statusCode !== 200) return null;
+    if (!answered(res)) return null;
     const item = (await envelope(res)).item;
     if (item === null) return null;
     if (typeof item !== 'string') throw new FormatError('Failed to load auth token');
@@ -80,7 +90,7 @@ export class ApiService {
       `${Config.localApiUrl}/immagini?imageId=${id}`,
       AuthType.digestOnly,
     );
-    if (res.statusCode !== 200) return null;
+    if (!answered(res)) return null;
     return res.bytes();
   }
 
