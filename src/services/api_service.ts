@@ -3,6 +3,7 @@ import { User } from '../models/backend/user';
 import { FormatError, isJsonMap } from '../models/format_error';
 import { UserInfo } from '../models/user_info';
 import { UserMember } from '../models/user_member';
+import { texts } from '../l10n/catalogue';
 import { Config } from './config';
 import { Response } from './response';
 
@@ -142,9 +143,9 @@ export class ApiService {
   /** Two server texts are misleading as they stand; these are shown instead (Italian in every language). */
   static _fixPasswordRecoveryMessage(comment: string): string {
     if (comment === 'La tua richiesta è stata inviata al centro che provvederà a contattarti a breve.') {
-      return 'Sono stai rilevati due o più utenti con uguale email o sms. Utilizza solo il nome utente.';
+      return texts.recoveryDuplicateUsers.it;
     }
-    if (comment === 'Sms non trovato.') return 'Nome utente o Sms non trovato.';
+    if (comment === 'Sms non trovato.') return texts.recoveryUserOrSmsNotFound.it;
     return comment;
   }
 }

@@ -18,22 +18,28 @@ export class ChangePassword extends ResetPasswordEvent {
   }
 }
 
+/** The three password fields' visibility; an entry is present only for the field concerned. */
+export interface VisibilityEntries {
+  currentPasswordVisible?: boolean;
+  newPasswordVisible?: boolean;
+  repeatPasswordVisible?: boolean;
+}
+
+/** Copies only the present entries, so absent ones stay absent (and out of equality). */
+export function assignVisibility(target: VisibilityEntries, entries: VisibilityEntries): void {
+  for (const key of ['currentPasswordVisible', 'newPasswordVisible', 'repeatPasswordVisible'] as const) {
+    if (entries[key] !== undefined) target[key] = entries[key];
+  }
+}
+
 /** Only the tapped field's entry is set, to that field's present visibility. */
-export class ToggleFieldVisibility extends ResetPasswordEvent {
+export class ToggleFieldVisibility extends ResetPasswordEvent implements VisibilityEntries {
   readonly currentPasswordVisible?: boolean;
   readonly newPasswordVisible?: boolean;
   readonly repeatPasswordVisible?: boolean;
 
-  constructor(entries: {
-    currentPasswordVisible?: boolean;
-    newPasswordVisible?: boolean;
-    repeatPasswordVisible?: boolean;
-  }) {
+  constructor(entries: VisibilityEntries) {
     super();
-    if (entries.currentPasswordVisible !== undefined)
-      this.currentPasswordVisible = entries.currentPasswordVisible;
-    if (entries.newPasswordVisible !== undefined) this.newPasswordVisible = entries.newPasswordVisible;
-    if (entries.repeatPasswordVisible !== undefined)
-      this.repeatPasswordVisible = entries.repeatPasswordVisible;
+    assignVisibility(this, entries);
   }
 }

@@ -1,5 +1,6 @@
 import { Equatable } from '../../lib/equality';
 import type { Response } from '../../services/response';
+import { assignVisibility, type VisibilityEntries } from './reset_password_event';
 
 export abstract class ResetPasswordState extends Equatable {}
 
@@ -22,21 +23,13 @@ export class ChangePasswordSuccedeed extends ResetPasswordState {
 }
 
 /** The new visibility of the toggled field; the other entries are absent. */
-export class FieldVisibilityToggled extends ResetPasswordState {
+export class FieldVisibilityToggled extends ResetPasswordState implements VisibilityEntries {
   readonly currentPasswordVisible?: boolean;
   readonly newPasswordVisible?: boolean;
   readonly repeatPasswordVisible?: boolean;
 
-  constructor(entries: {
-    currentPasswordVisible?: boolean;
-    newPasswordVisible?: boolean;
-    repeatPasswordVisible?: boolean;
-  }) {
+  constructor(entries: VisibilityEntries) {
     super();
-    if (entries.currentPasswordVisible !== undefined)
-      this.currentPasswordVisible = entries.currentPasswordVisible;
-    if (entries.newPasswordVisible !== undefined) this.newPasswordVisible = entries.newPasswordVisible;
-    if (entries.repeatPasswordVisible !== undefined)
-      this.repeatPasswordVisible = entries.repeatPasswordVisible;
+    assignVisibility(this, entries);
   }
 }
