@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../test_utils/render';
 import { appColors, tertiaryColor } from '../theme';
-import { CustomButtonCard } from './custom_button_card';
+import { CustomButtonCard, fittedFontSize } from './custom_button_card';
 
 function ancestorStyles(testID: string) {
   const styles = [];
@@ -13,8 +13,6 @@ function ancestorStyles(testID: string) {
   }
   return styles;
 }
-
-const labelOf = (text: string) => screen.getByText(text.trim());
 
 describe('CustomButtonCard', () => {
   it('runs its action when pressed', () => {
@@ -38,9 +36,30 @@ describe('CustomButtonCard', () => {
     );
   });
 
+  it.each([
+    [0, 300, 16],
+    [200, 150, 16],
+    [200, 240, (16 * 200) / 240],
+    [100, 400, 10],
+  ])('with room for %d and a label %d wide the size is %d', (available, natural, expected) => {
+    expect(fittedFontSize(available, natural)).toBeCloseTo(expected);
+  });
+
+  it('shrinks the label from its measured width, on every platform', () => {
+    renderWithApp(<CustomButtonCard testID="b" text="Prenota la lezione" withMargin onPressed={() => {}} />);
+    const label = () => screen.getByTestId('b-label');
+    fireEvent(screen.getByTestId('b-measure', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { width: 240 } },
+    });
+    fireEvent(label().parent!.parent!, 'layout', { nativeEvent: { layout: { width: 200 } } });
+    expect(StyleSheet.flatten(label().props.style).fontSize).toBeCloseTo((16 * 200) / 240);
+  });
+
   it('keeps a long label on one line, shrinking to size 10 before the ellipsis', () => {
-    renderWithApp(<CustomButtonCard text={'Prenota '.repeat(20)} withMargin onPressed={() => {}} />);
-    const label = labelOf('Prenota '.repeat(20));
+    renderWithApp(
+      <CustomButtonCard testID="long" text={'Prenota '.repeat(20)} withMargin onPressed={() => {}} />,
+    );
+    const label = screen.getByTestId('long-label');
     const { fontSize, color } = StyleSheet.flatten(label.props.style);
     expect(label.props).toMatchObject({
       numberOfLines: 1,

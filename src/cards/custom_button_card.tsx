@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
@@ -17,8 +17,21 @@ export const buttonLabelFontSize = 16;
 /** A long label shrinks down to this size, then ends with an ellipsis. */
 export const buttonLabelMinFontSize = 10;
 
+/**
+ * The label's size for the room it has: the nominal size while it fits, then smaller in
+ * proportion, never below the minimum (past which the ellipsis cuts it).
+ */
+export function fittedFontSize(available: number, natural: number): number {
+  if (available <= 0 || natural <= available) return buttonLabelFontSize;
+  return Math.max(buttonLabelMinFontSize, (buttonLabelFontSize * available) / natural);
+}
+
 export function CustomButtonCard({ text, withMargin, onPressed, testID }: CustomButtonCardProps) {
   const enabled = onPressed !== undefined;
+  // Measured here as well: the browser build ignores the native shrink-to-fit.
+  const [available, setAvailable] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const fontSize = fittedFontSize(available, natural);
   return (
     <View style={[styles.outer, withMargin && styles.margin]}>
       <Surface
@@ -36,24 +49,49 @@ export function CustomButtonCard({ text, withMargin, onPressed, testID }: Custom
             android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
             style={styles.pressable}
           >
-            <Text
-              {...noFontScaling}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              adjustsFontSizeToFit
-              minimumFontScale={buttonLabelMinFontSize / buttonLabelFontSize}
-              style={styles.label}
-            >
-              {text}
-            </Text>
+            <View style={styles.labelBox} onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
+              <Text
+                {...noFontScaling}
+                testID={testID ? `${testID}-label` : undefined}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                adjustsFontSizeToFit
+                minimumFontScale={buttonLabelMinFontSize / fontSize}
+                style={[styles.label, { fontSize }]}
+              >
+                {text}
+              </Text>
+            </View>
           </Pressable>
         </View>
       </Surface>
+      <View style={styles.measureBox} pointerEvents="none" aria-hidden>
+        <Text
+          {...noFontScaling}
+          testID={testID ? `${testID}-measure` : undefined}
+          style={[styles.label, styles.measured]}
+          onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
+        >
+          {text}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  labelBox: { alignSelf: 'stretch' },
+  // Unbounded and invisible: the label's natural width at the nominal size.
+  measureBox: {
+    position: 'absolute',
+    width: 10000,
+    height: 0,
+    overflow: 'hidden',
+    opacity: 0,
+    left: 0,
+    top: 0,
+  },
+  measured: { alignSelf: 'flex-start', fontSize: buttonLabelFontSize },
   outer: { alignSelf: 'stretch' },
   surface: { borderRadius: 10 },
   clip: { borderRadius: 10, overflow: 'hidden' },
