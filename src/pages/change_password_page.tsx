@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app_router';
@@ -14,6 +14,7 @@ import {
 import { CustomAppBar } from '../cards/custom_app_bar';
 import { CustomButtonCard } from '../cards/custom_button_card';
 import { CustomTextFormField, fieldSuffixIcon } from '../cards/custom_text_form_field';
+import { showConnectionError, showRequestRefused, useShown } from '../cards/common_dialogs';
 import { useDialogs } from '../cards/dialog_host';
 import { Form, useForm } from '../cards/form';
 import { LoadingCard } from '../cards/loading_card';
@@ -84,14 +85,7 @@ export function ChangePasswordPage({ username, password }: ChangePasswordPagePro
   const [newPassword, setNewPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [visible, setVisible] = useState<Visibility>({ current: false, newPassword: false, repeat: false });
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const onState = useCallback(
     async (s: ResetPasswordState) => {
@@ -106,14 +100,10 @@ export function ChangePasswordPage({ username, password }: ChangePasswordPagePro
           await DialogHelper.showInfoDialog(dialogs, l10n.t('success'), l10n.t('passwordSetSuccessfully'));
           if (shown.current) navigation.pop();
         } else {
-          await DialogHelper.showInfoDialog(
-            dialogs,
-            l10n.t('error'),
-            s.response.comment || l10n.t('requestNotSuccessful'),
-          );
+          await showRequestRefused(dialogs, l10n, s.response.comment);
         }
       } else if (s instanceof ChangePasswordFailed) {
-        await DialogHelper.showInfoDialog(dialogs, l10n.t('error'), l10n.t('connectionError'));
+        await showConnectionError(dialogs, l10n);
       }
     },
     [dialogs, l10n, navigation],

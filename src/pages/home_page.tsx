@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -21,6 +21,7 @@ import { UserBloc } from '../bloc/user/user_bloc';
 import { GetLoggedUserInfo } from '../bloc/user/user_event';
 import { LoggedUserInfoLoading, LoggedUserObtained, type UserState } from '../bloc/user/user_state';
 import { CustomAppBar } from '../cards/custom_app_bar';
+import { useShown } from '../cards/common_dialogs';
 import { useDialogs } from '../cards/dialog_host';
 import { DialogHelper } from '../helpers/dialog_helper';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -91,7 +92,7 @@ export function HomePage() {
   const navigation = useAppNavigation();
   const userBloc = useBloc(UserBloc);
   const loginBloc = useBloc(LoginBloc);
-  const shown = useRef(true);
+  const shown = useShown();
 
   const greetingState = useBlocState(userBloc, { buildWhen: (_p, c) => c instanceof LoggedUserObtained });
   const leadingState = useBlocState(userBloc, {
@@ -105,7 +106,6 @@ export function HomePage() {
   );
 
   useEffect(() => {
-    shown.current = true;
     loadLoggedUserInfo(false);
     const stopLifecycle = platform().lifecycle.subscribe((s) => {
       if (s === 'active') loadLoggedUserInfo(true);
@@ -113,7 +113,6 @@ export function HomePage() {
     // Home can't be left backwards: only logout (or a member switch) leaves it.
     const back = BackHandler.addEventListener('hardwareBackPress', () => navigation.isFocused());
     return () => {
-      shown.current = false;
       stopLifecycle();
       back.remove();
     };

@@ -24,6 +24,7 @@ import {
 } from '../bloc/login/login_state';
 import { CustomButtonCard } from '../cards/custom_button_card';
 import { CustomTextFormField, fieldSuffixIcon, type TextFieldHandle } from '../cards/custom_text_form_field';
+import { useShown } from '../cards/common_dialogs';
 import { useDialogs } from '../cards/dialog_host';
 import { LoadingCard } from '../cards/loading_card';
 import { LoginBackground } from '../cards/login_background';
@@ -60,19 +61,15 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
   const passwordField = useRef<TextFieldHandle>(null);
   const usernameRef = useRef(username);
   usernameRef.current = username;
-  const shown = useRef(true);
+  const shown = useShown();
 
   // The overlay follows only the states that redraw the screen, so after a success it stays
   // until "/home" has replaced this screen.
   const drawn = useBlocState(bloc, { buildWhen: (_p, c) => redrawn(c) });
 
   useEffect(() => {
-    shown.current = true;
     if (isMemberLogin) bloc.add(new RetrieveStoredCredentials(member?.idUtente ?? null));
     else bloc.add(new GetLastLoggedUserCredentials());
-    return () => {
-      shown.current = false;
-    };
     // Once per opening of the screen.
   }, []);
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app_router';
@@ -13,6 +13,7 @@ import {
 import { CustomAppBar } from '../cards/custom_app_bar';
 import { CustomButtonCard } from '../cards/custom_button_card';
 import { CustomTextFormField } from '../cards/custom_text_form_field';
+import { showConnectionError, showRequestRefused, useShown } from '../cards/common_dialogs';
 import { useDialogs } from '../cards/dialog_host';
 import { LoadingCard } from '../cards/loading_card';
 import { LoginBackground } from '../cards/login_background';
@@ -29,14 +30,7 @@ export function ResetPasswordPage() {
   const state = useBlocState(bloc);
 
   const [searchText, setSearchText] = useState('');
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const onState = useCallback(
     async (s: ResetPasswordState) => {
@@ -50,14 +44,10 @@ export function ResetPasswordPage() {
           );
           if (shown.current) navigation.pop();
         } else {
-          await DialogHelper.showInfoDialog(
-            dialogs,
-            l10n.t('error'),
-            s.response.comment || l10n.t('requestNotSuccessful'),
-          );
+          await showRequestRefused(dialogs, l10n, s.response.comment);
         }
       } else if (s instanceof ResetPasswordFailed) {
-        await DialogHelper.showInfoDialog(dialogs, l10n.t('error'), l10n.t('connectionError'));
+        await showConnectionError(dialogs, l10n);
       }
     },
     [dialogs, l10n, navigation],

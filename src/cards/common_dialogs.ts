@@ -1,0 +1,31 @@
+import { useEffect, useRef } from 'react';
+
+import { DialogHelper } from '../helpers/dialog_helper';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import type { DialogController } from './dialog_host';
+
+/** The app's common error: the request got no usable answer. */
+export function showConnectionError(dialogs: DialogController, l10n: AppLocalizations): Promise<void> {
+  return DialogHelper.showInfoDialog(dialogs, l10n.t('error'), l10n.t('connectionError'));
+}
+
+/** The server answered but refused: its reason, or a general text when it gave none. */
+export function showRequestRefused(
+  dialogs: DialogController,
+  l10n: AppLocalizations,
+  comment: string,
+): Promise<void> {
+  return DialogHelper.showInfoDialog(dialogs, l10n.t('error'), comment || l10n.t('requestNotSuccessful'));
+}
+
+/** Whether the screen is still shown, for work that goes on after a dialog has closed. */
+export function useShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
