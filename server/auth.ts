@@ -118,7 +118,8 @@ export function profileUser(request: FastifyRequest, club: ClubState): Account |
   const username = header(request, 'username');
   const digest = header(request, 'digest');
   if (!username || !digest) return undefined;
-  const account = club.data.accounts.find((a) => a.webLogin === username);
+  // Sign-in takes the login in any capitals, and a profile refresh sends it as it was typed.
+  const account = club.accountByLogin(username);
   if (!account || account.webLogin === null) return undefined;
   return sameText(digest.toLowerCase(), loginDigest(account.id, account.webLogin)) ? account : undefined;
 }

@@ -175,6 +175,12 @@ describe('sign-in sequence', () => {
       digest: s.digest,
     });
     expect(profile.status).toBe(200);
+    // A refresh sends the login as it was typed: capitals don't matter, the digest does.
+    const typed = await getJson(server.env.EXPO_PUBLIC_LOCAL_API_URL + '/utente', {
+      username: 'MRossi',
+      digest: s.digest,
+    });
+    expect(typed.status).toBe(200);
     expect(Object.keys(profile.body)).toEqual([
       'idUtente',
       'nome',

@@ -634,6 +634,7 @@ function seedCatalogue(): { categories: Category[]; services: Service[] } {
     { id: 2, description: 'Corsi Fitness' },
     { id: 3, description: 'Nuoto Libero' },
     { id: 4, description: 'Sala Pesi' },
+    // No services on purpose: the booking screen's "no course available" state.
     { id: 5, description: 'Eventi Speciali' },
   ];
   const s = (
