@@ -55,3 +55,15 @@ export function bodyObject(request: FastifyRequest): Record<string, unknown> | u
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
+
+/** Closes the server and ends the process on Ctrl-C or a termination signal. */
+export function closeOnSignals(close: () => Promise<void>): void {
+  const stop = (): void => {
+    close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

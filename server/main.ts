@@ -1,4 +1,5 @@
 // `npm run server`: the stand-in on 127.0.0.1:8780 (PORT and HOST may override; TARVIX_APP_KEY sets the application key).
+import { closeOnSignals } from './http';
 import { startClubServer } from './index';
 import { DEFAULT_HOST, DEFAULT_PORT } from './settings';
 
@@ -17,14 +18,7 @@ async function main(): Promise<void> {
   for (const [role, [login, password]] of Object.entries(server.logins)) {
     console.log(`  ${role.padEnd(20)} ${login} / ${password}`);
   }
-  const stop = (): void => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(() => server.close());
 }
 
 main().catch((error: unknown) => {

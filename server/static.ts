@@ -4,6 +4,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import Fastify from 'fastify';
+import { closeOnSignals } from './http';
 import { DEFAULT_HOST, STATIC_PORT } from './settings';
 
 const TYPES: Record<string, string> = {
@@ -94,14 +95,7 @@ if (require.main === module) {
   startStaticServer({ root: dir, port }).then(
     (server) => {
       console.log(`Serving ${resolve(dir)} on ${server.url}`);
-      const stop = (): void => {
-        server.close().then(
-          () => process.exit(0),
-          () => process.exit(1),
-        );
-      };
-      process.on('SIGINT', stop);
-      process.on('SIGTERM', stop);
+      closeOnSignals(() => server.close());
     },
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : error);

@@ -10,7 +10,6 @@ import { UserBloc } from './bloc/user/user_bloc';
 import { DialogHost } from './cards/dialog_host';
 import { SharedPreferencesHelper } from './helpers/shared_preferences_helper';
 import { chooseLocale, lookupAppLocalizations } from './l10n/app_localizations';
-import { initializeDateFormatting } from './l10n/date_format';
 import { L10nProvider } from './l10n/l10n_react';
 import { BlocProvider, type BlocEntry } from './lib/bloc/bloc_react';
 import { platform, setPlatform } from './platform';
@@ -18,11 +17,13 @@ import type { Platform } from './platform/contracts';
 import { devicePlatform } from './platform/device';
 import { appTheme, primaryColor, tertiaryColor, white } from './theme';
 
-/** Start-up, each step awaited before the next. */
+/**
+ * Start-up, each step awaited before the next. There are no date symbols to load: date-fns
+ * carries the month and day names of every language with its code.
+ */
 export async function startUp(p: Platform): Promise<void> {
   setPlatform(p);
   await SharedPreferencesHelper.init();
-  await initializeDateFormatting();
 }
 
 const navigationTheme = {

@@ -13,9 +13,6 @@ export const black = '#000000';
 export const errorYellow = '#FFEB3B';
 export const transparent = 'rgba(0, 0, 0, 0)';
 
-/** Duration of the theme change animation, in milliseconds. */
-export const themeAnimationMs = 200;
-
 function rgbOf(hex: string): [number, number, number] {
   const n = parseInt(hex.slice(1, 7), 16);
   return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];

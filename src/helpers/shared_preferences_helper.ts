@@ -18,15 +18,10 @@ function parseList(raw: string | null): string[] | null {
 }
 
 export class SharedPreferencesHelper {
-  private static stores: Stores | null = null;
-
-  /** Opens the store once and keeps it; harmless to call again. */
+  /** The installed platform's two stores, the same on every call; harmless to call again. */
   static async init(): Promise<Stores> {
     const p = platform();
-    if (!this.stores || this.stores.plain !== p.preferences || this.stores.secure !== p.secureStore) {
-      this.stores = { plain: p.preferences, secure: p.secureStore };
-    }
-    return this.stores;
+    return { plain: p.preferences, secure: p.secureStore };
   }
 
   static async getString(key: string): Promise<string | null> {

@@ -22,10 +22,6 @@ export class DateTime {
     return new DateTime(date.getTime(), true);
   }
 
-  static fromDate(date: Date, isUtc = false): DateTime {
-    return new DateTime(date.getTime(), isUtc);
-  }
-
   toDate(): Date {
     return new Date(this.millis);
   }
@@ -90,8 +86,4 @@ export function formatDdMmYyyy(date: Date): string {
   const dd = String(date.getDate()).padStart(2, '0');
   const mm = String(date.getMonth() + 1).padStart(2, '0');
   return `${dd}/${mm}/${String(date.getFullYear()).padStart(4, '0')}`;
-}
-
-export function formatHhMm(date: Date): string {
-  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 }

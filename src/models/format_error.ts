@@ -43,15 +43,6 @@ export class JsonFields {
     const v = this.raw(key);
     return v === null ? null : typeof v === 'number' && Number.isInteger(v) ? v : this.fail();
   }
-  /** Any JSON number is a real: JSON can't tell 12 from 12.0. */
-  real(key: string): number {
-    const v = this.raw(key);
-    return typeof v === 'number' ? v : this.fail();
-  }
-  realOrNull(key: string): number | null {
-    const v = this.raw(key);
-    return v === null ? null : typeof v === 'number' ? v : this.fail();
-  }
   string(key: string): string {
     const v = this.raw(key);
     return typeof v === 'string' ? v : this.fail();
@@ -63,24 +54,5 @@ export class JsonFields {
   /** A key that may be missing altogether. */
   optionalStringOrNull(key: string): string | null {
     return this.has(key) ? this.stringOrNull(key) : null;
-  }
-  bool(key: string): boolean {
-    const v = this.raw(key);
-    return typeof v === 'boolean' ? v : this.fail();
-  }
-  boolOrNull(key: string): boolean | null {
-    const v = this.raw(key);
-    return v === null ? null : typeof v === 'boolean' ? v : this.fail();
-  }
-  list(key: string): unknown[] {
-    const v = this.raw(key);
-    return Array.isArray(v) ? v : this.fail();
-  }
-  object(key: string): unknown {
-    const v = this.raw(key);
-    return isJsonMap(v) ? v : this.fail();
-  }
-  any(key: string): unknown {
-    return this.raw(key);
   }
 }

@@ -2,13 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { nativeDeviceCalendar } from './device_calendar';
 import * as SecureStore from 'expo-secure-store';
 import type { DocumentsFolder, Platform, SecureStore as SecureStoreContract } from './contracts';
-import {
-  asyncStoragePreferences,
-  deviceClock,
-  deviceLifecycle,
-  deviceLinks,
-  deviceLocales,
-} from './device_common';
+import { commonDeviceFacilities } from './device_common';
 
 const secureStore: SecureStoreContract = {
   getItem: (key) => SecureStore.getItemAsync(key),
@@ -43,13 +37,9 @@ const documents: DocumentsFolder = {
 
 export function devicePlatform(): Platform {
   return {
-    preferences: asyncStoragePreferences,
+    ...commonDeviceFacilities,
     secureStore,
     documents,
-    clock: deviceClock,
-    locales: deviceLocales,
-    links: deviceLinks,
-    lifecycle: deviceLifecycle,
     calendar: nativeDeviceCalendar,
   };
 }

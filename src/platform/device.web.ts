@@ -1,12 +1,6 @@
 import { noDeviceCalendar } from './device_calendar.web';
 import type { DocumentsFolder, Platform, SecureStore } from './contracts';
-import {
-  asyncStoragePreferences,
-  deviceClock,
-  deviceLifecycle,
-  deviceLinks,
-  deviceLocales,
-} from './device_common';
+import { commonDeviceFacilities } from './device_common';
 import { idbDelete, idbGet, idbPut } from './idb';
 
 // Credentials are sealed with AES-GCM under a key the page can use but never read out:
@@ -95,13 +89,9 @@ const webDocuments: DocumentsFolder = {
 
 export function devicePlatform(): Platform {
   return {
-    preferences: asyncStoragePreferences,
+    ...commonDeviceFacilities,
     secureStore: webSecureStore,
     documents: webDocuments,
-    clock: deviceClock,
-    locales: deviceLocales,
-    links: deviceLinks,
-    lifecycle: deviceLifecycle,
     calendar: noDeviceCalendar,
   };
 }

@@ -7,11 +7,12 @@ import type {
   Clock,
   LinkOpener,
   Locales,
+  Platform,
   PreferenceStore,
 } from './contracts';
 
 // Lists are kept as JSON array texts; a value of the other kind reads as absent.
-export const asyncStoragePreferences: PreferenceStore = {
+const asyncStoragePreferences: PreferenceStore = {
   async getString(key) {
     const raw = await AsyncStorage.getItem(key);
     if (raw === null) return null;
@@ -46,9 +47,9 @@ export const asyncStoragePreferences: PreferenceStore = {
   },
 };
 
-export const deviceClock: Clock = { now: () => new Date() };
+const deviceClock: Clock = { now: () => new Date() };
 
-export const deviceLocales: Locales = {
+const deviceLocales: Locales = {
   preferredLocales() {
     return getLocales().map((l) => l.languageTag);
   },
@@ -57,7 +58,7 @@ export const deviceLocales: Locales = {
   },
 };
 
-export const deviceLinks: LinkOpener = {
+const deviceLinks: LinkOpener = {
   async openExternal(url) {
     await Linking.openURL(url);
   },
@@ -66,11 +67,23 @@ export const deviceLinks: LinkOpener = {
   },
 };
 
-export const deviceLifecycle: AppLifecycle = {
+const deviceLifecycle: AppLifecycle = {
   subscribe(listener: (state: AppLifecycleState) => void) {
     const sub = AppState.addEventListener('change', (s) => {
       if (s === 'active' || s === 'background' || s === 'inactive') listener(s);
     });
     return () => sub.remove();
   },
+};
+
+/** What the phone and the browser builds share; each adds its own stores and calendar. */
+export const commonDeviceFacilities: Pick<
+  Platform,
+  'preferences' | 'clock' | 'locales' | 'links' | 'lifecycle'
+> = {
+  preferences: asyncStoragePreferences,
+  clock: deviceClock,
+  locales: deviceLocales,
+  links: deviceLinks,
+  lifecycle: deviceLifecycle,
 };
