@@ -20,6 +20,8 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo',
+      // A cold transform cache makes the first render of a file take several seconds.
+      testTimeout: 30_000,
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

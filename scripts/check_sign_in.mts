@@ -1,7 +1,8 @@
 // Signs in against the servers that the EXPO_PUBLIC_* settings name, the way the app does, and
 // prints who the user is. `npm run check-sign-in -- <login> <password>`: a quick check of a
 // club's settings without building the app. The password is never printed.
-import { memoryPlatform, setPlatform } from '../src/platform/index.ts';
+import { setPlatform } from '../src/platform/index.ts';
+import { memoryPlatform } from '../src/platform/memory.ts';
 import { ApiService } from '../src/services/api_service.ts';
 import { Config } from '../src/services/config.ts';
 import { md5Hash } from '../src/helpers/digest.ts';

@@ -2,7 +2,8 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { render } from '@testing-library/react-native';
 
-import { checkArgs, navigationRef } from './app_router';
+import { checkArgs, routeTable } from './app_router';
+import { navigationRef, routeNames } from './navigation';
 import { ResetPasswordBloc } from './bloc/reset_password/reset_password_bloc';
 import { UserHelper } from './helpers/user_helper';
 import { MyApp } from './main';
@@ -156,6 +157,10 @@ describe('navigation and app-wide state', () => {
     }
     expect(closed.mock.contexts[0]).not.toBe(closed.mock.contexts[1]);
     closed.mockRestore();
+  });
+
+  test("the route names screens navigate by are the table's, in order", () => {
+    expect(routeTable.map((r) => r.name)).toEqual([...routeNames]);
   });
 
   test('route arguments are checked', () => {

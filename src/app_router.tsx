@@ -1,12 +1,6 @@
 import React, { type ComponentType } from 'react';
-import {
-  createNavigationContainerRef,
-  useNavigation,
-  type ParamListBase,
-  type RouteProp,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type ParamListBase, type RouteProp, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ResetPasswordBloc } from './bloc/reset_password/reset_password_bloc';
 import { BlocProvider, type BlocEntry } from './lib/bloc/bloc_react';
@@ -15,16 +9,13 @@ import { LoginPage } from './pages/login_page';
 import { ChangePasswordPage } from './pages/change_password_page';
 import { ResetPasswordPage } from './pages/reset_password_page';
 
-export type RouteArgs = Record<string, unknown>;
-
-/** The app's navigator, for the root and for tests that look at the stack. */
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+import type { RouteArgs, RouteName } from './navigation';
 
 /** The type each argument must have; enumerations list their members. */
 type ArgType = 'string' | 'integer' | 'integer or null' | 'date' | { oneOf: readonly unknown[] };
 
 interface RouteEntry {
-  name: string;
+  name: RouteName;
   screen: ComponentType<RouteArgs>;
   args?: Record<string, ArgType>;
   /** State machines made for each opening of the route and closed with it. */
@@ -112,22 +103,4 @@ export function AppRouter({ initialRouteName = '/' }: { initialRouteName?: strin
       ))}
     </Stack.Navigator>
   );
-}
-
-/** The navigation operations the screens use. */
-export function useAppNavigation() {
-  const nav = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  return {
-    push: (name: string, args?: RouteArgs) => nav.push(name, args),
-    replace: (name: string, args?: RouteArgs) => nav.replace(name, args),
-    /** Opens the route and removes every other one. */
-    resetTo: (name: string) => nav.reset({ index: 0, routes: [{ name }] }),
-    pop: () => (nav.canGoBack() ? nav.goBack() : undefined),
-    canGoBack: () => nav.canGoBack(),
-    isFocused: () => nav.isFocused(),
-  };
-}
-
-export function hasRoute(name: string): boolean {
-  return routeTable.some((r) => r.name === name);
 }

@@ -4,7 +4,8 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRouter, navigationRef } from './app_router';
+import { AppRouter } from './app_router';
+import { navigationRef } from './navigation';
 import { LoginBloc } from './bloc/login/login_bloc';
 import { UserBloc } from './bloc/user/user_bloc';
 import { DialogHost } from './cards/dialog_host';

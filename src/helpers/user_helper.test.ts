@@ -2,7 +2,8 @@ import { UserCategory } from '../models/user_category';
 import { UserInfo } from '../models/user_info';
 import { UserMember } from '../models/user_member';
 import { UserMemberCredentials } from '../models/user_member_credentials';
-import { memoryPlatform, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
+import { memoryPlatform } from '../platform/memory';
 import { md5Hash } from './digest';
 
 const loginDigest = (id: number, login: string) => md5Hash(md5Hash(`${id}_${login}`));

@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../app_router';
+import { useAppNavigation } from '../navigation';
 import { ResetPasswordBloc } from '../bloc/reset_password/reset_password_bloc';
 import { ChangePassword, ToggleFieldVisibility } from '../bloc/reset_password/reset_password_event';
 import {

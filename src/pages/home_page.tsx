@@ -12,7 +12,7 @@ import {
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { hasRoute, useAppNavigation } from '../app_router';
+import { hasRoute, useAppNavigation } from '../navigation';
 import { images } from '../assets';
 import { LoginBloc } from '../bloc/login/login_bloc';
 import { PerformLogout } from '../bloc/login/login_event';
@@ -172,7 +172,9 @@ export function HomePage() {
               info={leadingState.userInfo}
               label={l10n.t('openProfile')}
               onPress={() => {
-                if (hasRoute('/user')) navigation.push('/user');
+                // The profile screen comes with the account screens.
+                const profile: string = '/user';
+                if (hasRoute(profile)) navigation.push(profile);
               }}
             />
           ) : (

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../app_router';
+import { useAppNavigation } from '../navigation';
 import { LoginBloc } from '../bloc/login/login_bloc';
 import {
   ChangePasswordVisibility,

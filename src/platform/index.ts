@@ -1,5 +1,4 @@
 import type { Platform } from './contracts';
-import { memoryPlatform } from './memory';
 
 // Kept on the global object so that a Node script loading this module twice (ESM and CommonJS)
 // still has one platform.
@@ -15,5 +14,3 @@ export function platform(): Platform {
   if (!current) throw new Error('No platform installed: call setPlatform() at start-up');
   return current;
 }
-
-export { memoryPlatform };

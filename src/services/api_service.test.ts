@@ -2,7 +2,8 @@ import { AuthType, HttpHelper, NetworkError, requestTimeout } from '../helpers/h
 import { UserHelper } from '../helpers/user_helper';
 import { ImageHelper } from '../helpers/image_helper';
 import { UserInfo } from '../models/user_info';
-import { memoryPlatform, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
+import { memoryPlatform } from '../platform/memory';
 import { applyEnv, resetSession } from '../test_utils/config';
 import { startRecorder, type Reply } from '../test_utils/recorder';
 import { ApiService } from './api_service';

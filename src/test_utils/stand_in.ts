@@ -1,5 +1,6 @@
 import { startClubServer, type ClubServer } from '../../server';
-import { memoryPlatform, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
+import { memoryPlatform } from '../platform/memory';
 import { applyEnv, resetSession } from './config';
 
 /**

@@ -1,0 +1,30 @@
+import { createNavigationContainerRef, useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+export type RouteArgs = Record<string, unknown>;
+
+/** The named routes of the table, in order. Screens navigate by these names only. */
+export const routeNames = ['/', '/home', '/reset-password', '/change-password'] as const;
+export type RouteName = (typeof routeNames)[number];
+
+/** The app's navigator, for the root and for tests that look at the stack. */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** The navigation operations the screens use. */
+export function useAppNavigation() {
+  const nav = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  return {
+    push: (name: RouteName, args?: RouteArgs) => nav.push(name, args),
+    replace: (name: RouteName, args?: RouteArgs) => nav.replace(name, args),
+    /** Opens the route and removes every other one. */
+    resetTo: (name: RouteName) => nav.reset({ index: 0, routes: [{ name }] }),
+    pop: () => (nav.canGoBack() ? nav.goBack() : undefined),
+    canGoBack: () => nav.canGoBack(),
+    isFocused: () => nav.isFocused(),
+  };
+}
+
+/** Whether a screen exists yet for a route (some are opened before their screen is built). */
+export function hasRoute(name: string): name is RouteName {
+  return (routeNames as readonly string[]).includes(name);
+}
