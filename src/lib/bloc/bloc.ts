@@ -11,7 +11,8 @@ export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<
 /** Any class, abstract or not, whose instances are `T`. */
 export type ClassOf<T> = abstract new (...args: never[]) => T;
 
-export type StateListener<S> = (state: S) => void;
+/** A listener may be async: a rejected promise is reported like a handler's error. */
+export type StateListener<S> = (state: S) => unknown;
 
 interface Registration<S> {
   readonly type: ClassOf<unknown>;
@@ -32,7 +33,7 @@ export class Bloc<E, S> {
   private _pending = 0;
   private readonly _registrations: Registration<S>[] = [];
   // One entry per subscription, so that a function subscribed twice is called twice.
-  private readonly _listeners = new Set<{ notify(state: S): void }>();
+  private readonly _listeners = new Set<{ notify: StateListener<S> }>();
   private readonly _errorWatchers = new Set<(error: unknown) => void>();
   private _idleWaiters: (() => void)[] = [];
 
@@ -124,7 +125,8 @@ export class Bloc<E, S> {
     this._emitted = true;
     for (const listener of Array.from(this._listeners)) {
       try {
-        listener.notify(state);
+        const result = listener.notify(state);
+        if (result instanceof Promise) result.catch((error: unknown) => this._reportError(error));
       } catch (error) {
         this._reportError(error);
       }

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode, useState } from 'react';
+import { Component, type ReactNode, StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Equatable } from '../equality';
-import { Bloc } from './bloc';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from './bloc_react';
+import { Bloc, watchErrors } from './bloc';
+import { abandonedScopeSweep, BlocProvider, useBloc, useBlocListener, useBlocState } from './bloc_react';
 
 class Count extends Equatable {
   constructor(readonly value: number) {
@@ -115,6 +115,60 @@ describe('BlocProvider', () => {
     expect(bloc?.isClosed).toBe(true);
   });
 
+  it('closes what a render that React threw away created, and only that', async () => {
+    const sweep = abandonedScopeSweep.ms;
+    abandonedScopeSweep.ms = 20;
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      render() {
+        return this.state.failed ? <Text testID="fallback">fallback</Text> : this.props.children;
+      }
+    }
+    const created: CounterBloc[] = [];
+    const create = () => {
+      const bloc = new CounterBloc();
+      created.push(bloc);
+      return bloc;
+    };
+    let kept: OtherBloc | undefined;
+    function Thrower(): null {
+      useBloc(CounterBloc);
+      throw new Error('render failed');
+    }
+    function Finder() {
+      useBloc(OtherBloc);
+      return null;
+    }
+    try {
+      const { unmount } = render(
+        <>
+          <Boundary>
+            <BlocProvider blocs={[{ type: CounterBloc, create }]}>
+              <Thrower />
+            </BlocProvider>
+          </Boundary>
+          <BlocProvider blocs={[{ type: OtherBloc, create: () => (kept = new OtherBloc()) }]}>
+            <Finder />
+          </BlocProvider>
+        </>,
+      );
+      expect(screen.getByTestId('fallback')).toBeTruthy();
+      const abandoned = [...created];
+      expect(abandoned.length).toBeGreaterThan(0);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+      expect(abandoned.every((b) => b.isClosed)).toBe(true);
+      expect(kept?.isClosed).toBe(false);
+      unmount();
+    } finally {
+      abandonedScopeSweep.ms = sweep;
+      quiet.mockRestore();
+    }
+  });
+
   it('names the missing type when no provider has it', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     function Finder() {
@@ -213,5 +267,22 @@ describe('useBlocListener', () => {
     fireEvent.press(screen.getByTestId('relabel'));
     await put(bloc, 10);
     expect(heard).toEqual(['first:5', 'second:10']);
+  });
+
+  it('reports a rejected async listener like a handler error', async () => {
+    const bloc = new CounterBloc();
+    const errors: unknown[] = [];
+    watchErrors(bloc, (e) => errors.push(e));
+    function Listening() {
+      useBlocListener(bloc, async () => {
+        await Promise.resolve();
+        throw new Error('listener failed');
+      });
+      return null;
+    }
+    render(<Listening />);
+    await put(bloc, 1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(errors).toEqual([new Error('listener failed')]);
   });
 });

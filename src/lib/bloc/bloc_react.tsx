@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useSyncExternalStore,
 } from 'react';
@@ -28,12 +29,40 @@ export interface ExistingBloc<B extends AnyBloc> {
 
 export type BlocEntry<B extends AnyBloc = AnyBloc> = CreatedBloc<B> | ExistingBloc<B>;
 
+/**
+ * A render that React throws away (a child threw, an interrupted render) never mounts its
+ * provider, so no effect would close what that render created: such a scope is swept after
+ * this long without a mount.
+ */
+export const abandonedScopeSweep = { ms: 2000 };
+
 class Registry {
   readonly created = new Map<ClassOf<AnyBloc>, AnyBloc>();
   entries: readonly BlocEntry[] = [];
   mounted = false;
+  everMounted = false;
+  swept = false;
+  private _sweepTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly parent: Registry | null) {}
+
+  private _watchForAbandon(): void {
+    if (this.everMounted || this._sweepTimer !== null) return;
+    this._sweepTimer = setTimeout(() => {
+      this._sweepTimer = null;
+      if (this.everMounted) return;
+      this.swept = true;
+      this.closeCreated();
+    }, abandonedScopeSweep.ms);
+    (this._sweepTimer as { unref?: () => void }).unref?.();
+  }
+
+  markMounted(): void {
+    this.mounted = true;
+    this.everMounted = true;
+    if (this._sweepTimer !== null) clearTimeout(this._sweepTimer);
+    this._sweepTimer = null;
+  }
 
   find(type: ClassOf<AnyBloc>): AnyBloc | undefined {
     for (const entry of this.entries) {
@@ -44,6 +73,7 @@ class Registry {
         if (!bloc) {
           bloc = entry.create();
           this.created.set(type, bloc);
+          this._watchForAbandon();
         }
         return bloc;
       }
@@ -63,6 +93,7 @@ const RegistryContext = createContext<Registry | null>(null);
 export function BlocProvider({ blocs, children }: { blocs: readonly BlocEntry[]; children?: ReactNode }) {
   const parent = useContext(RegistryContext);
   const registryRef = useRef<Registry | null>(null);
+  const [, renew] = useReducer((n: number) => n + 1, 0);
   if (registryRef.current === null || registryRef.current.parent !== parent) {
     registryRef.current = new Registry(parent);
   }
@@ -71,7 +102,13 @@ export function BlocProvider({ blocs, children }: { blocs: readonly BlocEntry[];
   registry.entries = blocs;
 
   useEffect(() => {
-    registry.mounted = true;
+    if (registry.swept) {
+      // Mounted after all, later than the sweep: start again with fresh blocs.
+      registryRef.current = null;
+      renew();
+      return;
+    }
+    registry.markMounted();
     return () => {
       registry.mounted = false;
       // StrictMode disconnects and at once reconnects effects: close only when no reconnection follows.
@@ -153,7 +190,7 @@ export function useBlocState<B extends AnyBloc>(
  */
 export function useBlocListener<B extends AnyBloc>(
   source: ClassOf<B> | B,
-  listener: (state: StateOf<B>) => void,
+  listener: (state: StateOf<B>) => unknown,
   options?: { listenWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean },
 ): void {
   const bloc = useResolved(source) as Bloc<never, StateOf<B>>;
@@ -167,7 +204,7 @@ export function useBlocListener<B extends AnyBloc>(
       const before = previous;
       previous = state;
       const { listener: call, listenWhen } = latest.current;
-      if (listenWhen === undefined || listenWhen(before, state)) call(state);
+      if (listenWhen === undefined || listenWhen(before, state)) return call(state);
     });
   }, [bloc]);
 }
