@@ -8,12 +8,20 @@ export class ImageHelper {
     try {
       const bytes = await ApiService.getUserImage(info.idUtente);
       if (!bytes || bytes.length === 0) return null;
-      const docs = platform().documents;
-      const path = `${await docs.path()}/user_${info.idUtente}.jpg`;
-      await docs.writeBytes(path, bytes);
+      const path = await ImageHelper._userImagePath(info.idUtente);
+      await platform().documents.writeBytes(path, bytes);
       return path;
     } catch {
       return null;
     }
+  }
+
+  /** Removes the saved pictures of these users. */
+  static async deleteUserImages(ids: Iterable<number>): Promise<void> {
+    for (const id of ids) await platform().documents.deleteFile(await ImageHelper._userImagePath(id));
+  }
+
+  private static async _userImagePath(id: number): Promise<string> {
+    return `${await platform().documents.path()}/user_${id}.jpg`;
   }
 }

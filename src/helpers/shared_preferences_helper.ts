@@ -1,8 +1,28 @@
 import type { PreferenceStore, SecureStore } from '../platform/contracts';
 import { platform } from '../platform';
 
+/** Every key the app stores, and whether its value carries passwords. */
+export const preferenceKeys = {
+  userMemberLogged: { name: 'UserMemberLogged', holdsPasswords: false },
+  userMemberLoggedCredentials: { name: 'UserMemberLoggedCredentials', holdsPasswords: true },
+  userMemberCredentials: { name: 'UserMemberCredentials', holdsPasswords: true },
+  userMembersList: { name: 'UserMembersList', holdsPasswords: true },
+  lastLoggedUserId: { name: 'LastLoggedUserId', holdsPasswords: false },
+} as const;
+
+type KeyName = (typeof preferenceKeys)[keyof typeof preferenceKeys]['name'];
+
+/** The key names by their use. */
+export const PreferenceKeys = Object.fromEntries(
+  Object.entries(preferenceKeys).map(([use, key]) => [use, key.name]),
+) as { [U in keyof typeof preferenceKeys]: (typeof preferenceKeys)[U]['name'] };
+
 // The values that carry passwords live in the encrypted store under the same keys.
-const SECURE_KEYS = new Set(['UserMemberLoggedCredentials', 'UserMemberCredentials', 'UserMembersList']);
+const SECURE_KEYS: ReadonlySet<string> = new Set(
+  Object.values(preferenceKeys)
+    .filter((k) => k.holdsPasswords)
+    .map((k) => k.name),
+);
 
 interface Stores {
   plain: PreferenceStore;
@@ -24,31 +44,31 @@ export class SharedPreferencesHelper {
     return { plain: p.preferences, secure: p.secureStore };
   }
 
-  static async getString(key: string): Promise<string | null> {
+  static async getString(key: KeyName): Promise<string | null> {
     const s = await this.init();
     return SECURE_KEYS.has(key) ? s.secure.getItem(key) : s.plain.getString(key);
   }
 
-  static async setString(key: string, value: string): Promise<boolean> {
+  static async setString(key: KeyName, value: string): Promise<boolean> {
     const s = await this.init();
     if (!SECURE_KEYS.has(key)) return s.plain.setString(key, value);
     await s.secure.setItem(key, value);
     return true;
   }
 
-  static async getStringList(key: string): Promise<string[] | null> {
+  static async getStringList(key: KeyName): Promise<string[] | null> {
     const s = await this.init();
     return SECURE_KEYS.has(key) ? parseList(await s.secure.getItem(key)) : s.plain.getStringList(key);
   }
 
-  static async setStringList(key: string, list: readonly string[]): Promise<boolean> {
+  static async setStringList(key: KeyName, list: readonly string[]): Promise<boolean> {
     const s = await this.init();
     if (!SECURE_KEYS.has(key)) return s.plain.setStringList(key, list);
     await s.secure.setItem(key, JSON.stringify(list));
     return true;
   }
 
-  static async remove(key: string): Promise<boolean> {
+  static async remove(key: KeyName): Promise<boolean> {
     const s = await this.init();
     if (!SECURE_KEYS.has(key)) return s.plain.remove(key);
     await s.secure.deleteItem(key);

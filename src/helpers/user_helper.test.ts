@@ -6,8 +6,9 @@ import { setPlatform } from '../platform';
 import { memoryPlatform } from '../platform/memory';
 import { md5Hash } from './digest';
 
+import { preferenceKeys, SharedPreferencesHelper } from './shared_preferences_helper';
+
 const loginDigest = (id: number, login: string) => md5Hash(md5Hash(`${id}_${login}`));
-import { SharedPreferencesHelper } from './shared_preferences_helper';
 import { UserHelper } from './user_helper';
 
 let p: ReturnType<typeof memoryPlatform>;
@@ -58,6 +59,16 @@ test('passwords never reach the plain preference store', async () => {
   expect(p.secureStore.values.size).toBe(0);
   expect(await UserHelper.getUserMembersList()).toEqual([]);
   expect(await UserHelper.getUserMemberCredentials()).toEqual([]);
+});
+
+test.each(Object.values(preferenceKeys))('$name goes to the store its passwords need', async (key) => {
+  await SharedPreferencesHelper.setString(key.name, 'secret');
+  await SharedPreferencesHelper.setStringList(key.name, ['secret']);
+  expect(p.secureStore.values.has(key.name)).toBe(key.holdsPasswords);
+  expect(p.preferences.values.has(key.name)).toBe(!key.holdsPasswords);
+  expect(await SharedPreferencesHelper.getStringList(key.name)).toEqual(['secret']);
+  await SharedPreferencesHelper.remove(key.name);
+  expect(p.secureStore.values.size + p.preferences.values.size).toBe(0);
 });
 
 test('empty and broken stored values', async () => {

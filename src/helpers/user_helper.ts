@@ -2,15 +2,9 @@ import { FormatError } from '../models/format_error';
 import { UserInfo } from '../models/user_info';
 import { UserMember } from '../models/user_member';
 import { UserMemberCredentials } from '../models/user_member_credentials';
-import { SharedPreferencesHelper } from './shared_preferences_helper';
+import { PreferenceKeys, SharedPreferencesHelper } from './shared_preferences_helper';
 
-export const PreferenceKeys = {
-  userMemberLogged: 'UserMemberLogged',
-  userMemberLoggedCredentials: 'UserMemberLoggedCredentials',
-  userMemberCredentials: 'UserMemberCredentials',
-  userMembersList: 'UserMembersList',
-  lastLoggedUserId: 'LastLoggedUserId',
-} as const;
+export { PreferenceKeys };
 
 const K = PreferenceKeys;
 
@@ -23,6 +17,10 @@ export class UserHelper {
 
   static setCurrentUserInfo(info: UserInfo): Promise<boolean> {
     return SharedPreferencesHelper.setString(K.userMemberLogged, JSON.stringify(info.toJson()));
+  }
+
+  static deleteCurrentUserInfo(): Promise<boolean> {
+    return SharedPreferencesHelper.remove(K.userMemberLogged);
   }
 
   static async getLoggedUserCredentials(): Promise<UserMemberCredentials | null> {

@@ -19,7 +19,8 @@ export interface SecureStore {
 export interface DocumentsFolder {
   path(): Promise<string>;
   writeBytes(fullPath: string, bytes: Uint8Array): Promise<void>;
-  readBytes(fullPath: string): Promise<Uint8Array | null>;
+  /** Removes the file; nothing happens when there is none. */
+  deleteFile(fullPath: string): Promise<void>;
   /** An address an image view can show for a saved file, or null when there is none. */
   displayUri(fullPath: string): Promise<string | null>;
 }

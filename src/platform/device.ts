@@ -24,9 +24,9 @@ const documents: DocumentsFolder = {
     if (!file.exists) file.create({ intermediates: true });
     file.write(bytes);
   },
-  async readBytes(fullPath) {
+  async deleteFile(fullPath) {
     const file = new File(`file://${fullPath}`);
-    return file.exists ? file.bytes() : null;
+    if (file.exists) file.delete();
   },
   async displayUri(fullPath) {
     const file = new File(`file://${fullPath}`);

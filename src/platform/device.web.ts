@@ -78,8 +78,8 @@ const webDocuments: DocumentsFolder = {
   async writeBytes(fullPath, bytes) {
     await idbPut('documents', fullPath, new Uint8Array(bytes));
   },
-  async readBytes(fullPath) {
-    return (await idbGet<Uint8Array>('documents', fullPath)) ?? null;
+  async deleteFile(fullPath) {
+    await idbDelete('documents', fullPath);
   },
   async displayUri(fullPath) {
     const bytes = await idbGet<Uint8Array>('documents', fullPath);

@@ -63,8 +63,8 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
   async writeBytes(fullPath: string, bytes: Uint8Array): Promise<void> {
     this.files.set(fullPath, new Uint8Array(bytes));
   }
-  async readBytes(fullPath: string): Promise<Uint8Array | null> {
-    return this.files.get(fullPath) ?? null;
+  async deleteFile(fullPath: string): Promise<void> {
+    this.files.delete(fullPath);
   }
   async displayUri(fullPath: string): Promise<string | null> {
     return this.files.has(fullPath) ? `file://${fullPath}` : null;

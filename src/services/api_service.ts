@@ -46,7 +46,10 @@ export class ApiService {
     }
   }
 
-  /** The authentication token, or null when the status is not 200. */
+  /**
+   * The authentication token, or null when the credentials are refused. A server error is not a
+   * refusal: it fails like a network error, so the member is not told the password is wrong.
+   */
   static async getAuthToken(login: string, password: string): Promise<string | null> {
     const res = await HttpHelper.getAsync(
       `${Config.cloudApiUrl}/security/authenticate`,
@@ -58,6 +61,7 @@ export class ApiService {
         companyID: Config.companyID,
       },
     );
+    if (res.statusCode >= 500) ok(res, 'Failed to load auth token');
     if (!answered(res)) return null;
     const item = (await envelope(res)).item;
     if (item === null) return null;

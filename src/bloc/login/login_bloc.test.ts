@@ -2,6 +2,7 @@ import { requestTimeout } from '../../helpers/http_helper';
 import { UserHelper } from '../../helpers/user_helper';
 import { blocTest } from '../../lib/bloc/bloc_test';
 import { UserMember } from '../../models/user_member';
+import { UserMemberCredentials } from '../../models/user_member_credentials';
 import { Config } from '../../services/config';
 import { withStandIn } from '../../test_utils/stand_in';
 import { LoginBloc } from './login_bloc';
@@ -97,6 +98,9 @@ describe('failures', () => {
     ],
     ['profile not JSON', '/local/utente', { body: '{"idUtente": 4' }, LoginFailureReason.genericError],
     ['profile 500', '/local/utente', { status: 500 }, LoginFailureReason.genericError],
+    // A server error is the connection message, never "wrong password".
+    ['authenticate 500', '/cloud/security/authenticate', { status: 500 }, LoginFailureReason.genericError],
+    ['authenticate 503', '/cloud/security/authenticate', { status: 503 }, LoginFailureReason.genericError],
   ] as const)('%s', async (_name, route, fault, reason) => {
     club.server.faults.set(route, { ...fault, times: 1 });
     await blocTest<LoginBloc, LoginState>({
@@ -152,10 +156,46 @@ test('never-changed password: expired on an ordinary login, accepted on a member
   expect((await UserHelper.getUserMemberCredentials()).map((c) => c.webLogin)).toEqual([u]);
 });
 
-test('logout clears the session and the saved logins but keeps the profile', async () => {
+test('a second login sent while one runs is ignored: one request sequence, the first user', async () => {
+  const sent = jest.spyOn(globalThis, 'fetch');
+  try {
+    await blocTest<LoginBloc, LoginState>({
+      build: () => new LoginBloc(),
+      act: (b) => {
+        b.add(login('member'));
+        b.add(login('familyHead'));
+      },
+      expect: [new LoginInProgress(), new LoginSucceded()],
+    });
+    const paths = sent.mock.calls.map(([url]) =>
+      new URL(String(url)).pathname.split('/').slice(1, 3).join('/'),
+    );
+    expect(paths).toEqual(['token/v1', 'cloud/security', 'cloud/webuser', 'local/utente', 'local/immagini']);
+    expect((await UserHelper.getCurrentUserInfo())?.webLogin).toBe('mrossi');
+    // Once it has ended, a new login runs again.
+    await blocTest<LoginBloc, LoginState>({
+      build: () => new LoginBloc(),
+      act: (b) => b.add(login('familyHead')),
+      expect: [new LoginInProgress(), new LoginSucceded()],
+    });
+  } finally {
+    sent.mockRestore();
+  }
+});
+
+test('logout clears the session, the saved logins, the profile, the family list and the pictures', async () => {
+  const device = club.platform();
   const bloc = new LoginBloc();
   bloc.add(login('member'));
   await bloc.settled();
+  const id = (await UserHelper.getCurrentUserInfo())?.idUtente;
+  await UserHelper.setUserMembersList([
+    new UserMember(1, 'x', 'y', 2, null, null, null, null, 'X', null, null, null, null),
+  ]);
+  // A relative's picture from an earlier switch on this phone goes too.
+  await UserHelper.updateUserMemberCredentials(false, new UserMemberCredentials(77, 'rel', 'pw'));
+  await device.documents.writeBytes('/documents/user_77.jpg', new Uint8Array([1]));
+  expect(device.documents.files.size).toBe(2);
   await blocTest<LoginBloc, LoginState>({
     build: () => bloc,
     act: (b) => {
@@ -166,7 +206,13 @@ test('logout clears the session and the saved logins but keeps the profile', asy
   expect([Config.appToken, Config.authToken, Config.digest]).toEqual(['', '', '']);
   expect(await UserHelper.getLoggedUserCredentials()).toBeNull();
   expect(await UserHelper.getUserMemberCredentials()).toEqual([]);
-  expect(await UserHelper.getCurrentUserInfo()).not.toBeNull();
+  expect(await UserHelper.getCurrentUserInfo()).toBeNull();
+  expect(await UserHelper.getUserMembersList()).toEqual([]);
+  expect(device.documents.files.size).toBe(0);
+  expect(device.secureStore.values.size).toBe(0);
+  // The last id may stay, and nothing else does.
+  expect([...device.preferences.values.keys()]).toEqual(['LastLoggedUserId']);
+  expect(id).toBeDefined();
   await blocTest<LoginBloc, LoginState>({
     build: () => new LoginBloc(),
     act: (b) => b.add(new GetLastLoggedUserCredentials()),

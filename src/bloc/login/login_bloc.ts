@@ -1,7 +1,7 @@
 import { md5Hash } from '../../helpers/digest';
 import { ImageHelper } from '../../helpers/image_helper';
 import { UserHelper } from '../../helpers/user_helper';
-import { Bloc, type Emitter } from '../../lib/bloc/bloc';
+import { Bloc, droppable, type Emitter } from '../../lib/bloc/bloc';
 import { UserMemberCredentials } from '../../models/user_member_credentials';
 import { ApiService } from '../../services/api_service';
 import { Config } from '../../services/config';
@@ -34,7 +34,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   constructor() {
     super(new LoginInitial());
-    this.on(PerformLogin, (e, emit) => this._performLogin(e, emit));
+    this.on(
+      PerformLogin,
+      droppable((e, emit) => this._performLogin(e, emit)),
+    );
     this.on(PerformLogout, (e, emit) => this._performLogout(e, emit));
     this.on(PerformResetPassword, (e, emit) => this._performResetPassword(e, emit));
     this.on(GetLastLoggedUserCredentials, (e, emit) => this._getLastLoggedUserCredentials(e, emit));
@@ -82,9 +85,37 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     Config.appToken = '';
     Config.authToken = '';
     Config.digest = '';
+    const users = await this._usersOnDevice();
     await UserHelper.deleteUserMembersCredentials();
     await UserHelper.deleteLoggedUserCredentials();
+    // A family shares one phone: the next person sees nothing of the last user's profile,
+    // family or picture. The last id may stay.
+    await Promise.allSettled([
+      UserHelper.deleteCurrentUserInfo(),
+      UserHelper.deleteUserMembersList(),
+      ImageHelper.deleteUserImages(users),
+    ]);
     emit(new LogoutRequested());
+  }
+
+  /** Everyone whose picture may be saved: the stored profile and every saved login. */
+  private async _usersOnDevice(): Promise<Set<number>> {
+    const ids = new Set<number>();
+    const quietly = async <T>(read: () => Promise<T>): Promise<T | null> => {
+      try {
+        return await read();
+      } catch {
+        return null;
+      }
+    };
+    const info = await quietly(() => UserHelper.getCurrentUserInfo());
+    if (info) ids.add(info.idUtente);
+    for (const c of (await quietly(() => UserHelper.getUserMemberCredentials())) ?? []) {
+      if (c.idUtente !== null) ids.add(c.idUtente);
+    }
+    const last = await quietly(() => UserHelper.getLastLoggedUserId());
+    if (last !== null) ids.add(last);
+    return ids;
   }
 
   private _performResetPassword(event: PerformResetPassword, emit: Emitter<LoginState>): void {

@@ -267,3 +267,36 @@ describe('_fixPasswordRecoveryMessage', () => {
     expect(ApiService._fixPasswordRecoveryMessage(comment)).toBe(shown);
   });
 });
+
+type Outcome = (r: Response) => ResetPasswordState[];
+test.each<[string, () => ChangePassword | ResetPassword, string, Outcome]>([
+  [
+    'a password change',
+    () => new ChangePassword('mrossi', 'old pw', 'new'),
+    CHANGE,
+    (r) => [new ChangePasswordRequested(), new ChangePasswordSuccedeed(r)],
+  ],
+  [
+    'a recovery request',
+    () => new ResetPassword('mrossi'),
+    RECOVERY,
+    (r) => [new ResetPasswordRequested(), new ResetPasswordSuccedeed(r)],
+  ],
+])(
+  '%s submitted twice while the first runs sends one request sequence',
+  async (_name, event, path, outcome) => {
+    replies[path] = answer({ Successful: true });
+    const b = building();
+    await blocTest<ResetPasswordBloc, ResetPasswordState>({
+      build: b.build,
+      act: (bloc) => {
+        bloc.add(event());
+        bloc.add(event());
+      },
+      expect: () => outcome(b.response()),
+      verify: () => {
+        expect(paths()).toEqual(['/token/v1/token/0000', path]);
+      },
+    });
+  },
+);

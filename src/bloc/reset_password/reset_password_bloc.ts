@@ -1,5 +1,5 @@
 import { UserHelper } from '../../helpers/user_helper';
-import { Bloc, type Emitter } from '../../lib/bloc/bloc';
+import { Bloc, droppable, type Emitter } from '../../lib/bloc/bloc';
 import { ApiService } from '../../services/api_service';
 import {
   ChangePassword,
@@ -24,8 +24,14 @@ const not = (v: boolean | undefined) => (v === undefined ? undefined : !v);
 export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordState> {
   constructor() {
     super(new ResetPasswordInitial());
-    this.on(ResetPassword, (e, emit) => this._resetPassword(e, emit));
-    this.on(ChangePassword, (e, emit) => this._changePassword(e, emit));
+    this.on(
+      ResetPassword,
+      droppable((e, emit) => this._resetPassword(e, emit)),
+    );
+    this.on(
+      ChangePassword,
+      droppable((e, emit) => this._changePassword(e, emit)),
+    );
     this.on(ToggleFieldVisibility, (e, emit) => this._toggleFieldVisibility(e, emit));
   }
 

@@ -156,6 +156,23 @@ export class Bloc<E, S> {
   }
 }
 
+/**
+ * Ignores an event that arrives while the handler still runs for an earlier one: a second
+ * submission queued by a busy device must not start a second request sequence.
+ */
+export function droppable<E, S>(handler: EventHandler<E, S>): EventHandler<E, S> {
+  let running = false;
+  return async (event, emit) => {
+    if (running) return;
+    running = true;
+    try {
+      await handler(event, emit);
+    } finally {
+      running = false;
+    }
+  };
+}
+
 function describeClass(value: unknown): string {
   if (typeof value === 'object' && value !== null) return value.constructor?.name ?? 'object';
   return String(value);
