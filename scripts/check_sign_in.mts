@@ -1,6 +1,8 @@
 // Signs in against the servers that the EXPO_PUBLIC_* settings name, the way the app does, and
-// prints who the user is. `npm run check-sign-in -- <login> <password>`: a quick check of a
-// club's settings without building the app. The password is never printed.
+// prints who the user is. `npm run check-sign-in -- <login>`: a quick check of a club's settings
+// without building the app. The password is asked at the terminal without echo, or taken from
+// TARVIX_CHECK_PASSWORD, or from the first line of standard input when that is not a terminal;
+// never from the command line, which shell history and the process list keep. It is never printed.
 import { setPlatform } from '../src/platform/index.ts';
 import { memoryPlatform } from '../src/platform/memory.ts';
 import { ApiService } from '../src/services/api_service.ts';
@@ -9,11 +11,63 @@ import { md5Hash } from '../src/helpers/digest.ts';
 import { ImageHelper } from '../src/helpers/image_helper.ts';
 import { UserHelper } from '../src/helpers/user_helper.ts';
 
-const [login, password] = process.argv.slice(2);
-if (!login || password === undefined) {
-  console.error('usage: npm run check-sign-in -- <login> <password>');
+/** Reads a line from the terminal without echoing it. */
+function askHidden(prompt: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const input = process.stdin;
+    process.stderr.write(prompt);
+    input.setRawMode(true);
+    input.resume();
+    input.setEncoding('utf8');
+    let text = '';
+    const done = (finish: () => void) => {
+      input.setRawMode(false);
+      input.pause();
+      input.removeListener('data', onData);
+      process.stderr.write('\n');
+      finish();
+    };
+    const onData = (chunk: string) => {
+      for (const ch of chunk) {
+        if (ch === '\r' || ch === '\n') return done(() => resolve(text));
+        if (ch === '\u0003') return done(() => reject(new Error('Cancelled')));
+        if (ch === '\u007f' || ch === '\b') text = text.slice(0, -1);
+        else text += ch;
+      }
+    };
+    input.on('data', onData);
+  });
+}
+
+async function firstLine(): Promise<string> {
+  let text = '';
+  for await (const chunk of process.stdin) {
+    text += String(chunk);
+    if (text.includes('\n')) break;
+  }
+  return text.split(/\r?\n/)[0];
+}
+
+async function readPassword(): Promise<string> {
+  const fromEnv = process.env.TARVIX_CHECK_PASSWORD;
+  if (fromEnv !== undefined) return fromEnv;
+  return process.stdin.isTTY ? askHidden('Password: ') : firstLine();
+}
+
+const args = process.argv.slice(2);
+if (args.length !== 1 || !args[0]) {
+  console.error(
+    args.length > 1
+      ? 'The password is not taken from the command line (shell history and the process list keep it).'
+      : 'usage: npm run check-sign-in -- <login>',
+  );
+  console.error(
+    'usage: npm run check-sign-in -- <login>   (asks the password, or set TARVIX_CHECK_PASSWORD)',
+  );
   process.exit(2);
 }
+const login = args[0];
+const password = await readPassword();
 
 setPlatform(memoryPlatform());
 const appToken = await ApiService.getAppToken();

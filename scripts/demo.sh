@@ -4,11 +4,27 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-API_PORT=8780
-WEB_PORT=8781
+API_PORT="${DEMO_API_PORT:-8780}"
+WEB_PORT="${DEMO_WEB_PORT:-8781}"
 BASE="http://127.0.0.1:${API_PORT}"
+OUT=".demo/web"
 
 [ -d node_modules ] || npm ci
+
+# A second demo must not lean on the first one's servers: check both ports before starting.
+port_free() {
+  node -e '
+    const s = require("net").createServer();
+    s.once("error", () => process.exit(1));
+    s.listen(Number(process.argv[1]), "127.0.0.1", () => s.close(() => process.exit(0)));' "$1"
+}
+for entry in "club stand-in:${API_PORT}:DEMO_API_PORT" "web app:${WEB_PORT}:DEMO_WEB_PORT"; do
+  IFS=: read -r name port variable <<< "${entry}"
+  if ! port_free "${port}"; then
+    echo "Port ${port} (the ${name}) is already taken: is another demo running? Stop it, or pick another port with ${variable}=<port>." >&2
+    exit 1
+  fi
+done
 
 export EXPO_OFFLINE=1
 export EXPO_PUBLIC_LOCAL_API_URL="${BASE}/local"
@@ -59,16 +75,16 @@ wait_for() {
   exit 1
 }
 
-start_bg env PORT="${API_PORT}" npm run --silent server
+start_bg env PORT="${API_PORT}" npm run --silent server -- --quiet
 wait_for "${BASE}/__admin/health" "${pids[0]}" "club stand-in"
 
 echo "Building the web app..."
-if ! npx expo export --platform web --output-dir dist; then
+if ! npx expo export --platform web --output-dir "${OUT}"; then
   echo "The web export failed; the app could not be built." >&2
   exit 1
 fi
 
-start_bg npx tsx server/static.ts dist "${WEB_PORT}"
+start_bg npx tsx server/static.ts "${OUT}" "${WEB_PORT}"
 wait_for "http://127.0.0.1:${WEB_PORT}/" "${pids[1]}" "web server"
 
 echo

@@ -1,4 +1,5 @@
 // `npm run server`: the stand-in on 127.0.0.1:8780 (PORT and HOST may override; TARVIX_APP_KEY sets the application key).
+// `-- --quiet` prints only the address (the demo prints the logins itself, once the app is built).
 import { closeOnSignals } from './http';
 import { startClubServer } from './index';
 import { DEFAULT_HOST, DEFAULT_PORT } from './settings';
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
     appKey: process.env.TARVIX_APP_KEY || undefined,
   });
   console.log(`Club stand-in listening on ${server.baseUrl}`);
+  if (process.argv.includes('--quiet')) return closeOnSignals(() => server.close());
   for (const [name, value] of Object.entries(server.env)) console.log(`  ${name}=${value}`);
   console.log('Demo logins:');
   for (const [role, [login, password]] of Object.entries(server.logins)) {

@@ -7,18 +7,35 @@ const club = withStandIn();
 const run = promisify(execFile);
 
 // The core runs under plain Node: the same operations, outside jest and its transforms.
-test('a plain Node script signs in against the servers the build-time variables name', async () => {
-  const root = join(__dirname, '..', '..');
-  const { stdout } = await run(
+const root = join(__dirname, '..', '..');
+const checkSignIn = (args: string[], env: Record<string, string> = {}, input?: string) => {
+  const child = run(
     join(root, 'node_modules', '.bin', 'tsx'),
-    [join(root, 'scripts', 'check_sign_in.mts'), ...club.server.logins.member],
-    { env: { ...process.env, ...club.server.env }, cwd: root },
+    [join(root, 'scripts', 'check_sign_in.mts'), ...args],
+    {
+      env: { ...process.env, ...club.server.env, ...env },
+      cwd: root,
+    },
   );
-  expect(JSON.parse(stdout)).toEqual({
-    userID: 42,
-    webLogin: 'mrossi',
-    nome: 'Mario',
-    cognome: 'Rossi',
-    picture: true,
+  child.child.stdin?.end(input ?? '');
+  return child;
+};
+
+test('a plain Node script signs in against the servers the build-time variables name', async () => {
+  const [login, password] = club.server.logins.member;
+  const who = { userID: 42, webLogin: 'mrossi', nome: 'Mario', cognome: 'Rossi', picture: true };
+  // The password from the environment, or from standard input; never printed.
+  const fromEnv = await checkSignIn([login], { TARVIX_CHECK_PASSWORD: password });
+  expect(JSON.parse(fromEnv.stdout)).toEqual(who);
+  const fromStdin = await checkSignIn([login], {}, `${password}\n`);
+  expect(JSON.parse(fromStdin.stdout)).toEqual(who);
+  expect(fromEnv.stdout + fromEnv.stderr + fromStdin.stdout + fromStdin.stderr).not.toContain(password);
+}, 60_000);
+
+test('a password on the command line is refused', async () => {
+  const [login, password] = club.server.logins.member;
+  await expect(checkSignIn([login, password])).rejects.toMatchObject({
+    code: 2,
+    stderr: expect.stringContaining('not taken from the command line'),
   });
 }, 30_000);
