@@ -77,10 +77,10 @@ function withQuery(url: string, queryParams?: Record<string, string>): string {
 
 async function send(
   url: string,
-  init: { method: string; headers: Headers; body?: string },
+  init: { method: string; headers: Headers; body?: string; timeoutMs?: number },
 ): Promise<HttpResponse> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), requestTimeout.ms);
+  const timer = setTimeout(() => controller.abort(), init.timeoutMs ?? requestTimeout.ms);
   (timer as { unref?: () => void }).unref?.();
   const done = () => clearTimeout(timer);
   try {
@@ -88,6 +88,9 @@ async function send(
       method: init.method,
       headers: init.headers,
       body: init.body,
+      // A browser would otherwise keep the authenticate address (password in its query), the
+      // auth token and profiles in its disk cache. Expo's fetch on Android has no cache to skip.
+      cache: 'no-store',
       signal: controller.signal,
     });
     return new HttpResponse(raw.status, raw, done);
@@ -103,12 +106,14 @@ export class HttpHelper {
     authType: AuthType = AuthType.tokenOnly,
     customHeaders?: Record<string, string>,
     queryParams?: Record<string, string>,
+    /** A shorter limit than the common one, for a request whose failure the caller tolerates. */
+    timeoutMs?: number,
   ): Promise<HttpResponse> {
     const target = withQuery(url, queryParams);
     const headers: Headers = {};
     await HttpHelper._applyAuthentication(headers, authType);
     HttpHelper._applyCustomHeaders(headers, customHeaders);
-    return send(target, { method: 'GET', headers });
+    return send(target, { method: 'GET', headers, timeoutMs });
   }
 
   static async postAsync(

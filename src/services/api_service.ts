@@ -30,6 +30,9 @@ function answered(res: HttpResponse): boolean {
   return false;
 }
 
+/** Login goes on without the picture, so it need not wait as long for it. */
+export const pictureTimeout = { ms: 5_000 };
+
 export class ApiService {
   // Sign-in, profile and family.
 
@@ -94,6 +97,9 @@ export class ApiService {
     const res = await HttpHelper.getAsync(
       `${Config.localApiUrl}/immagini?imageId=${id}`,
       AuthType.digestOnly,
+      undefined,
+      undefined,
+      pictureTimeout.ms,
     );
     if (!answered(res)) return null;
     return res.bytes();

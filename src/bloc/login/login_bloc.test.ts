@@ -3,6 +3,7 @@ import { UserHelper } from '../../helpers/user_helper';
 import { blocTest } from '../../lib/bloc/bloc_test';
 import { UserMember } from '../../models/user_member';
 import { UserMemberCredentials } from '../../models/user_member_credentials';
+import { pictureTimeout } from '../../services/api_service';
 import { Config } from '../../services/config';
 import { withStandIn } from '../../test_utils/stand_in';
 import { LoginBloc } from './login_bloc';
@@ -12,6 +13,7 @@ import {
   PerformLogin,
   PerformLogout,
   PerformResetPassword,
+  PrefetchAppToken,
   RetrieveStoredCredentials,
 } from './login_event';
 import {
@@ -181,6 +183,68 @@ test('a second login sent while one runs is ignored: one request sequence, the f
   } finally {
     sent.mockRestore();
   }
+});
+
+test('a picture that does not come within its own short limit does not hold the login', async () => {
+  const saved = pictureTimeout.ms;
+  pictureTimeout.ms = 200;
+  club.server.faults.set('/local/immagini', { delayMs: 3000, times: 1 });
+  try {
+    await blocTest<LoginBloc, LoginState>({
+      build: () => new LoginBloc(),
+      act: (b) => b.add(login('member')),
+      expect: [new LoginInProgress(), new LoginSucceded()],
+    });
+    expect((await UserHelper.getCurrentUserInfo())?.imageUrl).toBeNull();
+  } finally {
+    pictureTimeout.ms = saved;
+  }
+});
+
+describe('the application token asked for ahead of a login', () => {
+  const tokenRequests = (sent: jest.SpyInstance) =>
+    sent.mock.calls.filter(([url]) => new URL(String(url)).pathname.startsWith('/token/')).length;
+
+  test.each([
+    ['used by a login within a minute', 0, 0, 1],
+    ['older than a minute: asked for again', 61_000, 0, 2],
+    ['failed: asked for again', 0, 1, 2],
+  ])('%s', async (_name, laterMs, failures, requests) => {
+    const clock = club.platform().clock;
+    clock.fixed = new Date(2026, 11, 20, 10, 0, 0);
+    if (failures) club.server.faults.set('/token/*', { status: 500, times: failures });
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      const bloc = new LoginBloc();
+      bloc.add(new PrefetchAppToken());
+      bloc.add(new PrefetchAppToken()); // one request for both
+      await bloc.settled();
+      clock.fixed = new Date(clock.fixed.getTime() + laterMs);
+      await blocTest<LoginBloc, LoginState>({
+        build: () => bloc,
+        act: (b) => b.add(login('member')),
+        expect: [new LoginInProgress(), new LoginSucceded()],
+      });
+      expect(tokenRequests(sent)).toBe(requests);
+    } finally {
+      sent.mockRestore();
+    }
+  });
+
+  test('is used once: the next login asks for its own', async () => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      const bloc = new LoginBloc();
+      bloc.add(new PrefetchAppToken());
+      bloc.add(login('member'));
+      await bloc.settled();
+      bloc.add(login('member'));
+      await bloc.settled();
+      expect(tokenRequests(sent)).toBe(2);
+    } finally {
+      sent.mockRestore();
+    }
+  });
 });
 
 test('logout clears the session, the saved logins, the profile, the family list and the pictures', async () => {

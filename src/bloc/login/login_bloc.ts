@@ -5,6 +5,7 @@ import { Bloc, droppable, type Emitter } from '../../lib/bloc/bloc';
 import { UserMemberCredentials } from '../../models/user_member_credentials';
 import { ApiService } from '../../services/api_service';
 import { Config } from '../../services/config';
+import { platform } from '../../platform';
 import {
   ChangePasswordVisibility,
   GetLastLoggedUserCredentials,
@@ -12,6 +13,7 @@ import {
   PerformLogin,
   PerformLogout,
   PerformResetPassword,
+  PrefetchAppToken,
   RetrieveStoredCredentials,
 } from './login_event';
 import {
@@ -29,8 +31,12 @@ import {
   UserMemberCredentialsRetrieved,
 } from './login_state';
 
+/** How long an application token asked for ahead of a login is used for it. */
+export const appTokenPrefetchMaxAgeMs = 60_000;
+
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private _obscurePassword = true;
+  private _prefetched: { askedAt: number; token: Promise<string | null> } | null = null;
 
   constructor() {
     super(new LoginInitial());
@@ -43,12 +49,33 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.on(GetLastLoggedUserCredentials, (e, emit) => this._getLastLoggedUserCredentials(e, emit));
     this.on(RetrieveStoredCredentials, (e, emit) => this._retrieveStoredCredentials(e, emit));
     this.on(ChangePasswordVisibility, (e, emit) => this._changePasswordVisibility(e, emit));
+    this.on(PrefetchAppToken, () => this._prefetchAppToken());
+  }
+
+  private _prefetchAppToken(): void {
+    if (this._prefetched && this._age(this._prefetched.askedAt) <= appTokenPrefetchMaxAgeMs) return;
+    this._prefetched = { askedAt: platform().clock.now().getTime(), token: ApiService.getAppToken() };
+  }
+
+  /** A token asked for at most a minute ago, used once; otherwise, or when that one failed, a new one. */
+  private async _appTokenForLogin(): Promise<string | null> {
+    const ahead = this._prefetched;
+    this._prefetched = null;
+    if (ahead && this._age(ahead.askedAt) <= appTokenPrefetchMaxAgeMs) {
+      const token = await ahead.token;
+      if (token) return token;
+    }
+    return ApiService.getAppToken();
+  }
+
+  private _age(askedAt: number): number {
+    return platform().clock.now().getTime() - askedAt;
   }
 
   private async _performLogin(event: PerformLogin, emit: Emitter<LoginState>): Promise<void> {
     emit(new LoginInProgress());
     try {
-      const appToken = await ApiService.getAppToken();
+      const appToken = await this._appTokenForLogin();
       if (!appToken) return emit(new LoginFailed(LoginFailureReason.genericError));
       Config.appToken = appToken;
 

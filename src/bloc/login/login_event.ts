@@ -32,3 +32,6 @@ export class RetrieveStoredCredentials extends LoginEvent {
 }
 
 export class ChangePasswordVisibility extends LoginEvent {}
+
+/** Asks for the application token ahead of a login, so the login waits one round trip less. */
+export class PrefetchAppToken extends LoginEvent {}
