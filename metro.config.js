@@ -1,0 +1,20 @@
+// The EXPO_PUBLIC_* settings are inlined while files are transformed, but the transform cache key
+// does not see them: without this, a build with other settings reuses the previous build's
+// addresses. Their hash in cacheVersion gives every set of settings its own cache entries.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+function publicSettingsHash(env) {
+  const entries = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${publicSettingsHash(process.env)}`;
+// The web build's fonts are woff2 subsets (assets/fonts/).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+module.exports = config;
