@@ -16,7 +16,7 @@ export function findChromium(): string {
 }
 
 // The closed network refuses chromium's own background connections.
-const FLAGS = [
+export const FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -9,15 +9,24 @@ const STAND_IN_PORT = Number(process.env.E2E_STAND_IN_PORT ?? 8790);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8791);
 const root = join(__dirname, '..');
 const dist = join(__dirname, '.dist');
+/** The browser tests' build gives up on a request sooner, so "never answers" is quick to show. */
+export const E2E_REQUEST_TIMEOUT_MS = 5_000;
 
 /** Builds the web export pointed at the stand-in, then starts both servers. */
 export default async function globalSetup(): Promise<void> {
   const standInUrl = `http://127.0.0.1:${STAND_IN_PORT}`;
   const env = buildEnv(standInUrl, DEFAULT_APP_KEY);
   if (!(process.env.E2E_REUSE_BUILD === '1' && existsSync(join(dist, 'index.html')))) {
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+    // No --clear: the bundler's cache key holds the settings (metro.config.js).
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
       cwd: root,
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...process.env,
+        ...env,
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      },
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
     });

@@ -1,5 +1,6 @@
 import { openApp, screenshot, typeLogin, withBrowser } from './browser';
 import { injectFault, logins, resetClub } from './stand_in';
+import { E2E_REQUEST_TIMEOUT_MS } from './global_setup';
 
 const browser = withBrowser(resetClub);
 
@@ -45,12 +46,14 @@ describe('a stand-in that fails', () => {
   });
 
   test('not answering at all ends after the time limit with the connection message', async () => {
-    await injectFault('/cloud/webuser/me', { delayMs: 40_000, times: 1 });
+    await injectFault('/cloud/webuser/me', { delayMs: 3 * E2E_REQUEST_TIMEOUT_MS, times: 1 });
     const { page, context } = await openApp(browser());
     await typeLogin(page, logins.member);
     await page.getByTestId('loading-card').waitFor();
-    await page.getByText('Check your internet connection or try again later.').waitFor({ timeout: 45_000 });
+    await page
+      .getByText('Check your internet connection or try again later.')
+      .waitFor({ timeout: 2 * E2E_REQUEST_TIMEOUT_MS });
     expect(await page.getByTestId('loading-card').count()).toBe(0);
     await context.close();
-  }, 60_000);
+  });
 });

@@ -90,6 +90,22 @@ test('Italian device, server down: the Italian connection error', async () => {
   expect(screen.getByTestId('dialog-title')).toHaveTextContent('Attenzione');
 });
 
+test('the language is read at start and again when the app returns to the foreground', async () => {
+  await startApp('en-US');
+  expect(screen.getByText('Sign In')).toBeTruthy();
+  const locales = club.platform().locales;
+  const read = jest.spyOn(locales, 'preferredLocales');
+  locales.preferred = ['it-IT'];
+  // Redraws alone do not read it again.
+  fireEvent.changeText(screen.getByTestId('login-username'), 'm');
+  expect(screen.getByText('Sign In')).toBeTruthy();
+  expect(read).not.toHaveBeenCalled();
+  act(() => club.platform().lifecycle.emit('background'));
+  act(() => club.platform().lifecycle.emit('active'));
+  expect(await screen.findByText('Accedi')).toBeTruthy();
+  expect(read).toHaveBeenCalledTimes(1);
+});
+
 test('staff see the staff block; the certificate reminder shows for a certificate expiring soon', async () => {
   await startApp();
   await typeLogin(...club.server.logins.receptionist);

@@ -1,22 +1,43 @@
 import React, { useEffect, useMemo, useState } from 'react';
+import { Platform as ReactNativePlatform } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from './app_router';
-import { navigationRef } from './navigation';
+import { loadAppFonts } from './fonts';
+import { hasSession, navigationRef, webLinking } from './navigation';
 import { LoginBloc } from './bloc/login/login_bloc';
 import { UserBloc } from './bloc/user/user_bloc';
 import { DialogHost } from './cards/dialog_host';
 import { SharedPreferencesHelper } from './helpers/shared_preferences_helper';
 import { chooseLocale, lookupAppLocalizations } from './l10n/app_localizations';
+import { setDocumentLanguage } from './l10n/document_language';
 import { L10nProvider } from './l10n/l10n_react';
 import { BlocProvider, type BlocEntry } from './lib/bloc/bloc_react';
+import { reportError } from './lib/report_error';
 import { platform, setPlatform } from './platform';
 import type { Platform } from './platform/contracts';
 import { devicePlatform } from './platform/device';
 import { appTheme, primaryColor, tertiaryColor, white } from './theme';
+import { lacksSession, type AddressState } from './web_addresses';
+
+/** The longest start-up waits for the fonts; texts drawn before they arrive change over later. */
+export const fontWaitMs = 1000;
+
+/** Resolves when `task` has settled or `ms` have passed, whichever is first; never rejects. */
+function settledWithin(task: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  const settled = task.then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([settled, late]).finally(() => clearTimeout(timer));
+}
 
 /**
  * Start-up, each step awaited before the next. There are no date symbols to load: date-fns
@@ -24,7 +45,10 @@ import { appTheme, primaryColor, tertiaryColor, white } from './theme';
  */
 export async function startUp(p: Platform): Promise<void> {
   setPlatform(p);
+  // The fonts load beside the preference store; a font that fails costs no more than the wait.
+  const fonts = Promise.resolve().then(loadAppFonts);
   await SharedPreferencesHelper.init();
+  await settledWithin(fonts, fontWaitMs);
 }
 
 const navigationTheme = {
@@ -44,9 +68,37 @@ const appBlocs: BlocEntry[] = [
   { type: UserBloc, create: () => new UserBloc() },
 ];
 
+const isWeb = ReactNativePlatform.OS === 'web';
+
+// The browser's Back and Forward can bring back screens of a session that has since ended.
+function leaveScreensWithoutSession(state: NavigationState | undefined): void {
+  if (state && lacksSession(state as AddressState, hasSession())) {
+    navigationRef.reset({ index: 0, routes: [{ name: '/' }] });
+  }
+}
+
+const deviceLanguage = () => chooseLocale(platform().locales.preferredLocales());
+
+/**
+ * The language is read once at start, and again each time the app comes back to the foreground
+ * (the device language may have changed meanwhile): reading it costs time on every render.
+ */
+function useDeviceLanguage() {
+  const [locale, setLocale] = useState(deviceLanguage);
+  useEffect(
+    () =>
+      platform().lifecycle.subscribe((state) => {
+        if (state === 'active') setLocale(deviceLanguage());
+      }),
+    [],
+  );
+  return locale;
+}
+
 function AppShell() {
-  const locale = chooseLocale(platform().locales.preferredLocales());
+  const locale = useDeviceLanguage();
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  useEffect(() => setDocumentLanguage(locale), [locale]);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
@@ -56,6 +108,9 @@ function AppShell() {
               ref={navigationRef}
               theme={navigationTheme}
               documentTitle={{ formatter: () => 'Tarvix' }}
+              // Web addresses and the browser's history; Android keeps its own back handling.
+              linking={isWeb ? webLinking : undefined}
+              onStateChange={isWeb ? leaveScreensWithoutSession : undefined}
             >
               <AppRouter />
             </NavigationContainer>
@@ -83,9 +138,7 @@ function Root({ platformFactory }: { platformFactory: () => Platform }) {
       () => setReady(true),
       (error: unknown) => {
         // Start-up failures are not handled here: hand them to the platform's error handling.
-        setTimeout(() => {
-          throw error;
-        });
+        reportError(error, true);
       },
     );
   }, [platformFactory]);

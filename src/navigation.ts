@@ -1,5 +1,14 @@
-import { createNavigationContainerRef, useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useMemo } from 'react';
+import {
+  createNavigationContainerRef,
+  useNavigation,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { Config } from './services/config';
+import { addressOfState, stateForAddress, type AddressState } from './web_addresses';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -13,18 +22,36 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 /** The navigation operations the screens use. */
 export function useAppNavigation() {
   const nav = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  return {
-    push: (name: RouteName, args?: RouteArgs) => nav.push(name, args),
-    replace: (name: RouteName, args?: RouteArgs) => nav.replace(name, args),
-    /** Opens the route and removes every other one. */
-    resetTo: (name: RouteName) => nav.reset({ index: 0, routes: [{ name }] }),
-    pop: () => (nav.canGoBack() ? nav.goBack() : undefined),
-    canGoBack: () => nav.canGoBack(),
-    isFocused: () => nav.isFocused(),
-  };
+  // One object per screen, so effects and callbacks that use it don't run again on each render.
+  return useMemo(
+    () => ({
+      push: (name: RouteName, args?: RouteArgs) => nav.push(name, args),
+      replace: (name: RouteName, args?: RouteArgs) => nav.replace(name, args),
+      /** Opens the route and removes every other one. */
+      resetTo: (name: RouteName) => nav.reset({ index: 0, routes: [{ name }] }),
+      pop: () => (nav.canGoBack() ? nav.goBack() : undefined),
+      canGoBack: () => nav.canGoBack(),
+      isFocused: () => nav.isFocused(),
+    }),
+    [nav],
+  );
 }
 
 /** Whether a screen exists yet for a route (some are opened before their screen is built). */
 export function hasRoute(name: string): name is RouteName {
   return (routeNames as readonly string[]).includes(name);
 }
+
+/** A run has a session from login to logout; a reload starts without one. */
+export const hasSession = (): boolean => Config.authToken !== '';
+
+/**
+ * The web build's addresses (the browser's Back and reload), see web_addresses.ts. Route
+ * arguments never reach the address or the browser's history: the navigator keeps them in
+ * memory.
+ */
+export const webLinking: LinkingOptions<ParamListBase> = {
+  prefixes: [],
+  getStateFromPath: (path) => stateForAddress(path, hasSession()),
+  getPathFromState: (state) => addressOfState(state as AddressState),
+};

@@ -59,6 +59,8 @@ export interface DeviceCalendarInfo {
   id: string;
   /** Marks the device's default calendar, where the platform says so. */
   isDefault?: boolean;
+  /** False for calendars the app may only read (subscribed, shared read-only). */
+  allowsModifications: boolean;
 }
 
 export interface DeviceCalendarEvent {
@@ -81,6 +83,7 @@ export interface DeviceCalendar {
   hasPermissions(): Promise<CalendarResult<boolean>>;
   requestPermissions(): Promise<CalendarResult<boolean>>;
   retrieveCalendars(): Promise<CalendarResult<DeviceCalendarInfo[]>>;
+  /** The events that overlap [start, end); one that only touches the range is not among them. */
   retrieveEvents(
     calendarId: string,
     start: Date,

@@ -20,24 +20,28 @@ export const nativeDeviceCalendar: DeviceCalendar = {
         (await Calendar.getCalendarsAsync(Calendar.EntityTypes.EVENT)).map((c) => ({
           id: c.id,
           isDefault: c.isPrimary,
+          allowsModifications: c.allowsModifications,
         })),
       [],
     ),
   retrieveEvents: (calendarId, start, end) =>
     attempt<DeviceCalendarEvent[] | null>(
       async () =>
-        (await Calendar.getEventsAsync([calendarId], start, end)).map((e) => ({
-          eventId: e.id,
-          calendarId: e.calendarId,
-          title: e.title,
-          description: e.notes ?? '',
-          start: new Date(e.startDate),
-          end: new Date(e.endDate),
-          timeZone: e.timeZone ?? '',
-          allDay: e.allDay,
-          availability: e.availability === Calendar.Availability.FREE ? 'free' : 'busy',
-          remindersMinutesBefore: (e.alarms ?? []).map((a) => -(a.relativeOffset ?? 0)),
-        })),
+        (await Calendar.getEventsAsync([calendarId], start, end))
+          .map((e): DeviceCalendarEvent => ({
+            eventId: e.id,
+            calendarId: e.calendarId,
+            title: e.title,
+            description: e.notes ?? '',
+            start: new Date(e.startDate),
+            end: new Date(e.endDate),
+            timeZone: e.timeZone ?? '',
+            allDay: e.allDay,
+            availability: e.availability === Calendar.Availability.FREE ? 'free' : 'busy',
+            remindersMinutesBefore: (e.alarms ?? []).map((a) => -(a.relativeOffset ?? 0)),
+          }))
+          // The provider may also list events that only touch the range (the lesson just before or after).
+          .filter((e) => e.start < end && e.end > start),
       null,
     ),
   createOrUpdateEvent: (event) =>

@@ -14,7 +14,14 @@ import type {
   SecureStore,
 } from './contracts';
 
+/**
+ * A text found nowhere else: the web export is checked not to contain it, as these doubles must
+ * never ship in the app (the secure store here keeps secrets in the clear).
+ */
+export const testDoubleMarker = 'tarvix:in-memory-test-double';
+
 export class MemoryPreferenceStore implements PreferenceStore {
+  readonly kind = testDoubleMarker;
   readonly values = new Map<string, string | string[]>();
 
   async getString(key: string): Promise<string | null> {
@@ -40,6 +47,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
 }
 
 export class MemorySecureStore implements SecureStore {
+  readonly kind = testDoubleMarker;
   readonly values = new Map<string, string>();
 
   async getItem(key: string): Promise<string | null> {
@@ -117,7 +125,7 @@ export class MemoryDeviceCalendar implements DeviceCalendar {
   granted = false;
   /** What the user answers when asked for the permission. */
   grantOnRequest = true;
-  calendars: DeviceCalendarInfo[] = [{ id: 'personal', isDefault: true }];
+  calendars: DeviceCalendarInfo[] = [{ id: 'personal', isDefault: true, allowsModifications: true }];
   readonly events: DeviceCalendarEvent[] = [];
   private nextId = 1;
 
@@ -141,7 +149,8 @@ export class MemoryDeviceCalendar implements DeviceCalendar {
     return { success: true, data: found };
   }
   async createOrUpdateEvent(event: DeviceCalendarEvent): Promise<CalendarResult<string | null>> {
-    if (!this.granted) return { success: false, data: null };
+    const target = this.calendars.find((c) => c.id === event.calendarId);
+    if (!this.granted || !target?.allowsModifications) return { success: false, data: null };
     const eventId = event.eventId ?? `event-${this.nextId++}`;
     const at = this.events.findIndex((e) => e.eventId === eventId);
     if (at >= 0) this.events.splice(at, 1);

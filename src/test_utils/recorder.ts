@@ -54,6 +54,9 @@ export async function startRecorder(route: (req: Recorded) => Reply) {
         'user-agent',
         'accept-encoding',
         'content-length',
+        // The fetch of a request with cache "no-store" adds these (browsers and Node's fetch).
+        'pragma',
+        'cache-control',
       ]);
       return rec.headers.filter(([n]) => !transport.has(n.toLowerCase()));
     },

@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+
+import { appUrl, openApp, typeLogin, withBrowser } from './browser';
+import { logins, resetClub } from './stand_in';
+
+const browser = withBrowser(resetClub);
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** The addresses of every entry of the tab's history, as the browser keeps them. */
+async function historyAddresses(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { entries } = (await cdp.send('Page.getNavigationHistory')) as { entries: { url: string }[] };
+  await cdp.detach();
+  return entries.map((e) => e.url);
+}
+
+/** Errors the page threw: a screen that can't be built shows up here. */
+function pageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  return errors;
+}
+
+test("the recovery screen has an address: the browser's Back returns to the login screen, a reload keeps it", async () => {
+  const { page, context } = await openApp(browser());
+  const errors = pageErrors(page);
+  await page.getByTestId('login-page').waitFor();
+  expect(pathOf(page)).toBe('/');
+
+  await page.getByTestId('login-forgot').click();
+  await page.getByTestId('reset-password-page').waitFor();
+  expect(pathOf(page)).toBe('/reset-password');
+
+  await page.goBack();
+  await page.getByTestId('login-page').waitFor();
+  expect(pathOf(page)).toBe('/');
+  await page.getByTestId('reset-password-page').waitFor({ state: 'detached' });
+
+  await page.goForward();
+  await page.getByTestId('reset-password-page').waitFor();
+  await page.reload();
+  await page.getByTestId('reset-password-page').waitFor();
+  expect(pathOf(page)).toBe('/reset-password');
+  // Opened from its address, it still has the login screen behind its back arrow.
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('login-page').waitFor();
+  expect(pathOf(page)).toBe('/');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('the change-password screen keeps the password out of the address and the history; reloaded, it opens the login screen', async () => {
+  const { page, context } = await openApp(browser());
+  const errors = pageErrors(page);
+  const [username, password] = logins.expiredPassword;
+  await typeLogin(page, [username, password]);
+  await page.getByTestId('dialog-confirm').click(); // "Reset Password"
+  await page.getByText('Use the form below to renew your password.').waitFor();
+  expect(pathOf(page)).toBe('/change-password');
+
+  const forms = [password, encodeURIComponent(password), password.replace('!', '%21')];
+  const kept = [
+    page.url(),
+    ...(await historyAddresses(page)),
+    JSON.stringify(await page.evaluate('history.state')),
+  ];
+  expect(kept.length).toBeGreaterThan(2);
+  for (const text of kept) for (const form of forms) expect(text).not.toContain(form);
+
+  // A reload has no arguments for the form: the login screen, without an error.
+  await page.reload();
+  await page.getByTestId('login-page').waitFor();
+  expect(pathOf(page)).toBe('/');
+  expect(await page.getByTestId('change-save').count()).toBe(0);
+
+  // The same for a typed address, whatever its query says.
+  await page.goto(`${appUrl()}/change-password?username=${username}&password=x`);
+  await page.getByTestId('login-page').waitFor();
+  expect(pathOf(page)).toBe('/');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('"/home" opened without a session goes to the login screen, which logs in by itself from a saved login', async () => {
+  const { page, context } = await openApp(browser());
+  const errors = pageErrors(page);
+  for (const address of ['/home', '/no-such-screen']) {
+    await page.goto(`${appUrl()}${address}`);
+    await page.getByTestId('login-page').waitFor();
+    expect(pathOf(page)).toBe('/');
+  }
+  await page.waitForTimeout(1000);
+  expect(await page.getByTestId('home-page').count()).toBe(0);
+
+  await typeLogin(page, logins.member);
+  await page.getByText('Welcome Mario').waitFor();
+  expect(pathOf(page)).toBe('/home');
+  // A new run in the same browser profile: no session, but the saved login.
+  await page.goto(`${appUrl()}/home`);
+  await page.getByText('Welcome Mario').waitFor();
+  expect(pathOf(page)).toBe('/home');
+  await page.getByTestId('home-avatar-picture').waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
