@@ -44,6 +44,7 @@ export default tseslint.config(
     rules: {
       'no-console': 'error',
       'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
@@ -65,7 +66,13 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', uiImports] },
   },
   {
-    files: ['server/**', 'e2e/**', 'scripts/**'],
+    files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Babel plugins are CommonJS modules that Node loads as they are.
+    files: ['babel/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', require: 'readonly' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

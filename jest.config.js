@@ -12,7 +12,15 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/server'],
+      // The slow build checks (build_tests/) have their own config: jest.build.config.js.
+      roots: [
+        '<rootDir>/src',
+        '<rootDir>/server',
+        '<rootDir>/scripts',
+        '<rootDir>/plugins',
+        '<rootDir>/babel',
+        '<rootDir>/bench',
+      ],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [transformIgnore],
@@ -20,8 +28,6 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo',
-      // A cold transform cache makes the first render of a file take several seconds.
-      testTimeout: 30_000,
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -1,4 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// A cold transform cache makes the first render of a file take several seconds (a project of a
+// multi-project config cannot set testTimeout itself).
+jest.setTimeout(30_000);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

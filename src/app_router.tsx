@@ -3,6 +3,7 @@ import { type ParamListBase, type RouteProp, useRoute } from '@react-navigation/
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ResetPasswordBloc } from './bloc/reset_password/reset_password_bloc';
+import { RouteErrorBoundary } from './cards/route_error_boundary';
 import { BlocProvider, type BlocEntry } from './lib/bloc/bloc_react';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
@@ -67,12 +68,20 @@ export const routeTable: readonly RouteEntry[] = [
 ];
 
 function routeScreen(entry: RouteEntry): ComponentType {
-  function RouteScreen() {
+  function RouteContent() {
     const route = useRoute<RouteProp<ParamListBase>>();
     const args = entry.args ? checkArgs(entry.name, entry.args, route.params) : {};
     const Screen = entry.screen;
     const page = <Screen {...args} />;
     return entry.blocs ? <BlocProvider blocs={entry.blocs()}>{page}</BlocProvider> : page;
+  }
+  // A wrong argument or a failing screen takes down this route only, not the whole app.
+  function RouteScreen() {
+    return (
+      <RouteErrorBoundary>
+        <RouteContent />
+      </RouteErrorBoundary>
+    );
   }
   RouteScreen.displayName = `Route(${entry.name})`;
   return RouteScreen;

@@ -1,5 +1,3 @@
-import { useEffect, useRef } from 'react';
-
 import { DialogHelper } from '../helpers/dialog_helper';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { DialogController } from './dialog_host';
@@ -16,16 +14,4 @@ export function showRequestRefused(
   comment: string,
 ): Promise<void> {
   return DialogHelper.showInfoDialog(dialogs, l10n.t('error'), comment || l10n.t('requestNotSuccessful'));
-}
-
-/** Whether the screen is still shown, for work that goes on after a dialog has closed. */
-export function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }

@@ -4,6 +4,7 @@ import { Button, Surface } from 'react-native-paper';
 
 import { texts } from '../l10n/catalogue';
 import { appTheme, noFontScaling, secondaryColor, white } from '../theme';
+import { minTouchSize } from './touch_target';
 
 /** true: confirm pressed; false: abort pressed; undefined: closed without an answer. */
 export type DialogAnswer = boolean | undefined;
@@ -57,6 +58,7 @@ export function CustomAlertDialog({
               mode="text"
               textColor={white}
               maxFontSizeMultiplier={1}
+              contentStyle={styles.buttonTarget}
               testID="dialog-abort"
               accessibilityLabel={abort}
               onPress={() => onClose?.(false)}
@@ -67,6 +69,7 @@ export function CustomAlertDialog({
               mode="text"
               textColor={white}
               maxFontSizeMultiplier={1}
+              contentStyle={styles.buttonTarget}
               testID="dialog-confirm"
               accessibilityLabel={confirm}
               onPress={() => onClose?.(true)}
@@ -79,6 +82,7 @@ export function CustomAlertDialog({
             mode="text"
             textColor={white}
             maxFontSizeMultiplier={1}
+            contentStyle={styles.buttonTarget}
             testID="dialog-ok"
             accessibilityLabel={okLabel}
             onPress={() => onClose?.(undefined)}
@@ -113,6 +117,7 @@ const styles = StyleSheet.create({
     lineHeight: 21,
     color: white,
   },
+  buttonTarget: { minHeight: minTouchSize },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

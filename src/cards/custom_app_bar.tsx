@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../l10n/l10n_react';
 import { appTheme, noFontScaling, tertiaryColor, white } from '../theme';
+import { paperIcon } from './app_icon';
+import { iconButtonTarget } from './touch_target';
 
 export interface CustomAppBarProps {
   title: string;
@@ -24,6 +26,8 @@ export interface CustomAppBarProps {
 }
 
 export const appBarHeight = 64;
+
+const arrowLeft = paperIcon('arrowLeft');
 
 // Paper's icon buttons and indicators inside the bar draw in white.
 const barContentTheme = {
@@ -62,9 +66,10 @@ export function CustomAppBar({
     leading ??
     (showBack ? (
       <IconButton
-        icon="arrow-left"
+        icon={arrowLeft}
         iconColor={white}
         testID="app-bar-back"
+        style={iconButtonTarget}
         accessibilityLabel={l10n.t('back')}
         onPress={() => back?.()}
       />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { appColors, noFontScaling, tertiaryColor, white } from '../theme';
+import { minTouchSize } from './touch_target';
 
 export interface CustomButtonCardProps {
   text: string;
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   enabled: { backgroundColor: tertiaryColor },
   disabled: { backgroundColor: appColors.surfaceDisabled },
   margin: { margin: 15 },
-  pressable: { padding: 15, alignItems: 'center', justifyContent: 'center' },
+  pressable: { padding: 15, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
   label: {
     color: white,
     fontSize: buttonLabelFontSize,

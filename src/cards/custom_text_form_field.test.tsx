@@ -5,7 +5,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp, settle } from '../test_utils/render';
 import { errorYellow, white } from '../theme';
 import { CustomButtonCard } from './custom_button_card';
-import { CustomTextFormField, effectiveKeyboard, fieldSuffixIcon } from './custom_text_form_field';
+import {
+  CustomTextFormField,
+  effectiveKeyboard,
+  fieldSuffixIcon,
+  labelNotch,
+} from './custom_text_form_field';
 import { Form, useForm, type Validator } from './form';
 
 function PasswordField({ initiallyHidden }: { initiallyHidden: boolean }) {
@@ -20,7 +25,7 @@ function PasswordField({ initiallyHidden }: { initiallyHidden: boolean }) {
       obscureText={hidden}
       keyboardType="visible-password"
       suffixIcon={fieldSuffixIcon({
-        icon: hidden ? 'eye' : 'eye-off',
+        icon: hidden ? 'eye' : 'eyeOff',
         accessibilityLabel: hidden ? 'Show password' : 'Hide password',
         testID: 'password-eye',
         onPress: () => setHidden((h) => !h),
@@ -104,9 +109,22 @@ describe('CustomTextFormField outline', () => {
       <CustomTextFormField testID="f" value="" onChangeText={() => {}} labelText="L" errorText={errorText} />,
     );
     if (focus) fireEvent(screen.getByTestId('f'), 'focus');
-    const outline = StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
+    const outline = StyleSheet.flatten(screen.getByTestId('f-outline').props.style);
     expect(outline).toMatchObject({ borderWidth: width, borderColor: colour, borderRadius: 20 });
+    // The toolkit's own outline is not drawn: it would cross the floating label.
+    expect(StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style).borderWidth).toBe(0);
   });
+
+  it.each([
+    [false, 11, 15 + 60 + 4],
+    [true, 300 - 79, 300 - 11],
+  ])(
+    'the outline is open behind the floated label, 15 to 75, and a little more (right to left: %s)',
+    (rtl, start, end) => {
+      expect(labelNotch(80, 300, rtl)).toEqual({ start, end });
+      expect(labelNotch(0, 300, rtl)).toBeNull();
+    },
+  );
 });
 
 const required: Validator = (text) => (text === '' ? 'Password is required' : null);

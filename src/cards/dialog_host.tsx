@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../l10n/l10n_react';
 import { CustomAlertDialog, type DialogAnswer } from './custom_alert_dialog';
@@ -26,6 +26,26 @@ interface PendingDialog {
 }
 
 const DialogContext = createContext<DialogController | null>(null);
+
+const fadeInMs = 150;
+
+/**
+ * A dialog fades in but goes at once: a modal in its exit animation would still hold the focus
+ * (and, on the device, the touches), so a tap on the screen just after closing would be lost.
+ */
+function FadeIn({ children }: { children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: fadeInMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+}
 
 /**
  * Shows the app's modal dialogs, one at a time in the order they were asked for. Mount it once
@@ -91,13 +111,13 @@ export function DialogHost({ children }: { children?: ReactNode }) {
       <Modal
         visible={current !== undefined}
         transparent
-        animationType="fade"
+        animationType="none"
         statusBarTranslucent
         onRequestClose={dismiss}
         testID="dialog-modal"
       >
         {current ? (
-          <View style={styles.fill} key={current.id}>
+          <FadeIn key={current.id}>
             <Pressable
               style={[StyleSheet.absoluteFill, styles.barrier]}
               onPress={dismiss}
@@ -108,7 +128,7 @@ export function DialogHost({ children }: { children?: ReactNode }) {
             <View style={styles.centre} pointerEvents="box-none">
               <CustomAlertDialog {...current.request} onClose={(answer) => close(current.id, answer)} />
             </View>
-          </View>
+          </FadeIn>
         ) : null}
       </Modal>
     </DialogContext.Provider>

@@ -35,7 +35,7 @@ const buttonLabels = () =>
 describe('confirmation dialog', () => {
   it.each(['en', 'it'] as const)('shows "NO" then "SI" when no label is given (%s)', async (locale) => {
     const dialogs = mount(locale);
-    const { answer } = await opened(() => DialogHelper.showConfirmationDialog(dialogs, 'Sure?', 'Attention'));
+    const { answer } = await opened(() => DialogHelper.showConfirmationDialog(dialogs, 'Attention', 'Sure?'));
 
     expect(screen.getByTestId('dialog-title')).toHaveTextContent('Attention');
     expect(screen.getByTestId('dialog-message')).toHaveTextContent('Sure?');
@@ -55,7 +55,7 @@ describe('confirmation dialog', () => {
     ['the back key', () => fireEvent(screen.getByTestId('dialog-modal'), 'requestClose')],
   ])('answers false for %s', async (_how, close) => {
     const dialogs = mount();
-    const { answer } = await opened(() => DialogHelper.showConfirmationDialog(dialogs, 'Sure?', 'Attention'));
+    const { answer } = await opened(() => DialogHelper.showConfirmationDialog(dialogs, 'Attention', 'Sure?'));
     await act(async () => close());
     await expect(answer).resolves.toBe(false);
     expect(screen.queryByTestId('dialog')).toBeNull();
@@ -64,7 +64,7 @@ describe('confirmation dialog', () => {
   it('uses the labels given by name', async () => {
     const dialogs = mount();
     const { answer } = await opened(() =>
-      DialogHelper.showConfirmationDialog(dialogs, 'Expired', 'Attention', {
+      DialogHelper.showConfirmationDialog(dialogs, 'Attention', 'Expired', {
         abortLabel: 'Close',
         confirmLabel: 'Reset Password',
       }),
@@ -103,9 +103,9 @@ describe('information dialog', () => {
 describe('dialog queue', () => {
   it('shows dialogs one at a time in the order they were opened', async () => {
     const dialogs = mount();
-    const { answer: first } = await opened(() => DialogHelper.showConfirmationDialog(dialogs, 'first', 'A'));
+    const { answer: first } = await opened(() => DialogHelper.showConfirmationDialog(dialogs, 'A', 'first'));
     const { answer: second } = await opened(() =>
-      DialogHelper.showConfirmationDialog(dialogs, 'second', 'B'),
+      DialogHelper.showConfirmationDialog(dialogs, 'B', 'second'),
     );
 
     expect(screen.getAllByTestId('dialog')).toHaveLength(1);
@@ -123,7 +123,7 @@ describe('dialog queue', () => {
   it('answers pending dialogs when the host goes away', async () => {
     let handle: DialogController | undefined;
     const { unmount } = renderWithApp(<Capture onReady={(d) => (handle = d)} />);
-    const { answer } = await opened(() => DialogHelper.showConfirmationDialog(handle!, 'm', 't'));
+    const { answer } = await opened(() => DialogHelper.showConfirmationDialog(handle!, 't', 'm'));
     unmount();
     await expect(answer).resolves.toBe(false);
   });

@@ -14,8 +14,8 @@ export class DialogHelper {
    */
   static async showConfirmationDialog(
     context: DialogController,
-    message: string,
     title: string,
+    message: string,
     { abortLabel, confirmLabel }: ConfirmationLabels = {},
   ): Promise<boolean> {
     const answer = await context.show({ title, message, isConfirmation: true, abortLabel, confirmLabel });

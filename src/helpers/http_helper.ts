@@ -19,7 +19,7 @@ export class NetworkError extends Error {
 }
 
 // React Native's fetch has no time-out of its own: a request that never answers would hold a screen.
-export const requestTimeout = { ms: 30_000 };
+export const requestTimeout = { ms: Config.requestTimeoutMs };
 
 /** An answer whose head has arrived; the body is read on demand, within the same time limit. */
 export class HttpResponse {

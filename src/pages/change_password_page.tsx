@@ -14,7 +14,7 @@ import {
 import { CustomAppBar } from '../cards/custom_app_bar';
 import { CustomButtonCard } from '../cards/custom_button_card';
 import { CustomTextFormField, fieldSuffixIcon } from '../cards/custom_text_form_field';
-import { showConnectionError, showRequestRefused, useShown } from '../cards/common_dialogs';
+import { showConnectionError, showRequestRefused } from '../cards/common_dialogs';
 import { useDialogs } from '../cards/dialog_host';
 import { Form, useForm } from '../cards/form';
 import { LoadingCard } from '../cards/loading_card';
@@ -22,6 +22,7 @@ import { LoginBackground } from '../cards/login_background';
 import { DialogHelper } from '../helpers/dialog_helper';
 import { useL10n } from '../l10n/l10n_react';
 import { useBloc, useBlocListener, useBlocState } from '../lib/bloc/bloc_react';
+import { useShown } from '../lib/use_shown';
 import { noFontScaling, white } from '../theme';
 
 /** The catalogue key of a failed check of the change form. */
@@ -106,7 +107,7 @@ export function ChangePasswordPage({ username, password }: ChangePasswordPagePro
         await showConnectionError(dialogs, l10n);
       }
     },
-    [dialogs, l10n, navigation],
+    [dialogs, l10n, navigation, shown],
   );
   useBlocListener(bloc, onState);
 
@@ -115,7 +116,7 @@ export function ChangePasswordPage({ username, password }: ChangePasswordPagePro
   const eye = (field: keyof Visibility, testID: string) => {
     const isShown = visible[field];
     return fieldSuffixIcon({
-      icon: isShown ? 'eye-off' : 'eye',
+      icon: isShown ? 'eyeOff' : 'eye',
       accessibilityLabel: l10n.t(isShown ? 'hidePassword' : 'showPassword'),
       testID,
       onPress: () =>

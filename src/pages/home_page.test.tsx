@@ -1,7 +1,19 @@
+import React from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { LoginBloc } from '../bloc/login/login_bloc';
+import { PerformLogin } from '../bloc/login/login_event';
+import { LoginSucceded } from '../bloc/login/login_state';
+import { UserBloc } from '../bloc/user/user_bloc';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { BlocProvider } from '../lib/bloc/bloc_react';
 import { UserCategory } from '../models/user_category';
 import { UserInfo } from '../models/user_info';
-import { certificateReminder } from './home_page';
+import { AppTestProviders } from '../test_utils/render';
+import { withStandIn } from '../test_utils/stand_in';
+import { certificateReminder, HomePage } from './home_page';
 
 const now = new Date(2026, 11, 19, 10, 30);
 const withCertificate = (d: Date | null) =>
@@ -28,4 +40,55 @@ test('Italian text and no profile', () => {
     'Il tuo certificato medico scade il 22/12/2026.',
   );
   expect(certificateReminder(null, now, it)).toBeNull();
+});
+
+describe('the picture across a foreground refresh', () => {
+  const club = withStandIn();
+  const wait = { timeout: 8000 };
+  jest.setTimeout(20_000);
+  beforeAll(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  });
+
+  it('keeps the shown picture until the new address is ready, never the placeholder', async () => {
+    const loginBloc = new LoginBloc();
+    loginBloc.add(new PerformLogin(...club.server.logins.member, false));
+    await waitFor(() => expect(loginBloc.state).toBeInstanceOf(LoginSucceded), wait);
+    const Stack = createNativeStackNavigator();
+    render(
+      <AppTestProviders>
+        <BlocProvider blocs={[{ value: loginBloc }, { type: UserBloc, create: () => new UserBloc() }]}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/home" component={HomePage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BlocProvider>
+      </AppTestProviders>,
+    );
+    const shown = await screen.findByTestId('home-avatar-picture', {}, wait);
+    const firstUri = shown.props.source;
+
+    // The next address takes a while, as reading a stored file can.
+    const documents = club.platform().documents;
+    const resolve = documents.displayUri.bind(documents);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const asked = jest.fn();
+    documents.displayUri = async (path) => {
+      asked(path);
+      await gate;
+      return resolve(path);
+    };
+    act(() => club.platform().lifecycle.emit('active'));
+    // The refreshed profile is shown and its picture's address is on its way.
+    await waitFor(() => expect(asked).toHaveBeenCalled(), wait);
+    await screen.findByTestId('home-avatar', {}, wait);
+    expect(screen.queryByTestId('home-avatar-placeholder')).toBeNull();
+    expect(screen.getByTestId('home-avatar-picture').props.source).toEqual(firstUri);
+
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('home-avatar-picture')).toBeTruthy(), wait);
+    expect(screen.queryByTestId('home-avatar-placeholder')).toBeNull();
+  });
 });

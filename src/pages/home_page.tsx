@@ -21,16 +21,20 @@ import { UserBloc } from '../bloc/user/user_bloc';
 import { GetLoggedUserInfo } from '../bloc/user/user_event';
 import { LoggedUserInfoLoading, LoggedUserObtained, type UserState } from '../bloc/user/user_state';
 import { CustomAppBar } from '../cards/custom_app_bar';
-import { useShown } from '../cards/common_dialogs';
+import { paperIcon } from '../cards/app_icon';
+import { iconButtonTarget, minTouchSize } from '../cards/touch_target';
 import { useDialogs } from '../cards/dialog_host';
 import { DialogHelper } from '../helpers/dialog_helper';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_react';
 import { useBloc, useBlocListener, useBlocState } from '../lib/bloc/bloc_react';
+import { useShown } from '../lib/use_shown';
 import { formatDdMmYyyy } from '../models/date_time';
 import type { UserInfo } from '../models/user_info';
 import { platform } from '../platform';
 import { noFontScaling, primaryColor, tertiaryColor, white } from '../theme';
+
+const logoutIcon = paperIcon('logout');
 
 const THIRTY_DAYS_MS = 2_592_000 * 1000;
 
@@ -46,42 +50,64 @@ export function certificateReminder(info: UserInfo | null, now: Date, l10n: AppL
   return `${message}\n${l10n.t('certificateTail')}`;
 }
 
-/** A saved file's address for an image view (the browser keeps files elsewhere). */
-function useDisplayUri(path: string | null | undefined, profile: unknown): string | null {
-  const [uri, setUri] = useState<string | null>(null);
+/** What the picture shows: a saved file's address, the placeholder, or nothing yet. */
+type PictureAddress = { uri: string } | 'placeholder' | 'pending';
+
+/**
+ * The address of the profile's picture for an image view (the browser keeps files elsewhere). The
+ * one shown stays until the next is ready, so a refresh never flashes the placeholder; the
+ * placeholder is for a profile without a picture.
+ */
+function usePictureAddress(profile: UserInfo | null | undefined): PictureAddress {
+  const [address, setAddress] = useState<PictureAddress>('pending');
+  const path = profile?.imageUrl;
   useEffect(() => {
-    let live = true;
+    if (profile === undefined) return;
     if (!path) {
-      setUri(null);
+      setAddress('placeholder');
       return;
     }
+    let live = true;
     platform()
       .documents.displayUri(path)
-      .then((u) => live && setUri(u))
-      .catch(() => live && setUri(null));
+      .then(
+        (uri) => live && setAddress(uri ? { uri } : 'placeholder'),
+        () => live && setAddress('placeholder'),
+      );
     return () => {
       live = false;
     };
     // A new profile may come with the same path and a new picture in it.
   }, [path, profile]);
-  return uri;
+  return address;
 }
 
-function Avatar({ info, onPress, label }: { info: UserInfo | null; onPress: () => void; label: string }) {
-  const uri = useDisplayUri(info?.imageUrl, info);
+function Avatar({
+  address,
+  onPress,
+  label,
+}: {
+  address: PictureAddress;
+  onPress: () => void;
+  label: string;
+}) {
   return (
     <Pressable
       testID="home-avatar"
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={styles.avatarBox}
+      style={styles.avatarTarget}
     >
-      <Image
-        testID={uri ? 'home-avatar-picture' : 'home-avatar-placeholder'}
-        source={uri ? { uri } : images.userPlaceholder}
-        style={styles.avatar}
-      />
+      {address === 'pending' ? (
+        <View testID="home-avatar-pending" style={styles.avatar} />
+      ) : (
+        <Image
+          testID={address === 'placeholder' ? 'home-avatar-placeholder' : 'home-avatar-picture'}
+          source={address === 'placeholder' ? images.userPlaceholder : address}
+          style={styles.avatar}
+        />
+      )}
     </Pressable>
   );
 }
@@ -99,6 +125,10 @@ export function HomePage() {
     buildWhen: (_p, c) => c instanceof LoggedUserInfoLoading || c instanceof LoggedUserObtained,
   });
   const bodyState = useBlocState(userBloc);
+  // Kept by the screen, not the picture: the picture goes while a refresh loads.
+  const picture = usePictureAddress(
+    greetingState instanceof LoggedUserObtained ? greetingState.userInfo : undefined,
+  );
 
   const loadLoggedUserInfo = useCallback(
     (refreshData = false) => userBloc.add(new GetLoggedUserInfo(refreshData)),
@@ -107,16 +137,16 @@ export function HomePage() {
 
   useEffect(() => {
     loadLoggedUserInfo(false);
-    const stopLifecycle = platform().lifecycle.subscribe((s) => {
+    return platform().lifecycle.subscribe((s) => {
       if (s === 'active') loadLoggedUserInfo(true);
     });
+  }, [loadLoggedUserInfo]);
+
+  useEffect(() => {
     // Home can't be left backwards: only logout (or a member switch) leaves it.
     const back = BackHandler.addEventListener('hardwareBackPress', () => navigation.isFocused());
-    return () => {
-      stopLifecycle();
-      back.remove();
-    };
-  }, []);
+    return () => back.remove();
+  }, [navigation]);
 
   useBlocListener(
     userBloc,
@@ -143,8 +173,8 @@ export function HomePage() {
   const logout = async () => {
     const confirmed = await DialogHelper.showConfirmationDialog(
       dialogs,
-      l10n.t('logoutQuestion'),
       l10n.t('attention'),
+      l10n.t('logoutQuestion'),
     );
     if (confirmed && shown.current) loginBloc.add(new PerformLogout());
   };
@@ -169,7 +199,7 @@ export function HomePage() {
         leading={
           leadingState instanceof LoggedUserObtained ? (
             <Avatar
-              info={leadingState.userInfo}
+              address={picture}
               label={l10n.t('openProfile')}
               onPress={() => {
                 // The profile screen comes with the account screens.
@@ -190,8 +220,9 @@ export function HomePage() {
           <IconButton
             key="logout"
             testID="home-logout"
-            icon="logout"
+            icon={logoutIcon}
             iconColor={white}
+            style={iconButtonTarget}
             accessibilityLabel={l10n.t('logout')}
             onPress={logout}
           />,
@@ -214,5 +245,13 @@ const styles = StyleSheet.create({
   strip: { height: 20, backgroundColor: tertiaryColor },
   greeting: { color: white, fontSize: 20, fontWeight: '500' },
   avatarBox: { marginStart: 15, width: 40, height: 40, justifyContent: 'center' },
+  // The picture stays 40 and 15 from the start; its touch target is the minimum around it.
+  avatarTarget: {
+    marginStart: 15 - (minTouchSize - 40) / 2,
+    width: minTouchSize,
+    height: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatar: { width: 40, height: 40, borderRadius: 20 },
 });

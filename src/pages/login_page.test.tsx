@@ -11,7 +11,7 @@ import { UserMember } from '../models/user_member';
 import { UserMemberCredentials } from '../models/user_member_credentials';
 import { AppTestProviders } from '../test_utils/render';
 import { withStandIn } from '../test_utils/stand_in';
-import { LoginPage } from './login_page';
+import { LoginPage, typedOverSaved } from './login_page';
 
 const club = withStandIn();
 const wait = { timeout: 8000 };
@@ -81,4 +81,85 @@ test('the eye toggles the hidden password and its label', async () => {
   fireEvent.press(screen.getByLabelText('Show password'));
   await screen.findByLabelText('Hide password', {}, wait);
   expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+});
+
+describe('a password the app filled in from a saved login', () => {
+  const eye = () => screen.getByTestId('login-eye');
+  const field = () => screen.getByTestId('login-password');
+
+  it.each([
+    ['a wrong saved password', 'ordinary', 'Wrong username or password.'],
+    ['a server fault at sign-in', 'ordinary', 'Check your internet connection or try again later.'],
+    ['a wrong saved member password', 'member', 'Unable to change family member.'],
+  ] as const)('stays hidden after %s (%s login) until the user edits it', async (_why, kind, message) => {
+    const [login, password] = club.server.logins.relative;
+    const saved = message.startsWith('Check') ? password : 'Giulia-old';
+    if (message.startsWith('Check')) club.server.faults.set('/cloud/security/authenticate', { status: 500 });
+    await UserHelper.updateUserMemberCredentials(
+      kind === 'ordinary',
+      new UserMemberCredentials(58, login, saved),
+    );
+    renderSheet(kind === 'ordinary' ? member(login, 58, null) : member(login, 58, 57));
+
+    expect(await screen.findByTestId('dialog-message', {}, wait)).toHaveTextContent(message);
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    // The fields stay filled, the saved password hidden: the eye does nothing.
+    expect(field().props.value).toBe(saved);
+    expect(eye().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(eye());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Show password')).toBeTruthy();
+
+    // Typing over it starts a password of the user's own, which the eye shows.
+    fireEvent.changeText(field(), `${saved}x`);
+    expect(field().props.value).toBe('x');
+    fireEvent.changeText(field(), 'x2');
+    fireEvent.press(eye());
+    await screen.findByLabelText('Hide password', {}, wait);
+    expect(field().props.secureTextEntry).toBe(false);
+    expect(field().props.value).toBe('x2');
+  });
+
+  it('cleared and typed anew, the password is the typed one and can be shown', async () => {
+    const [login] = club.server.logins.familyHead;
+    await UserHelper.updateUserMemberCredentials(true, new UserMemberCredentials(57, login, 'old-one'));
+    renderSheet(member(login, 57, null));
+    await screen.findByTestId('dialog-message', {}, wait);
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    fireEvent.changeText(field(), 'old-on'); // a backspace
+    expect(field().props.value).toBe('');
+    fireEvent.changeText(field(), 'mine');
+    fireEvent.press(eye());
+    await screen.findByLabelText('Hide password', {}, wait);
+    expect(field().props).toMatchObject({ value: 'mine', secureTextEntry: false });
+  });
+});
+
+test.each([
+  ['typed at the end', 'secret', 'secretab', 'ab'],
+  ['one deleted', 'secret', 'secre', ''],
+  ['all replaced', 'secret', 'new', 'new'],
+  ['typed in the middle', 'secret', 'secXret', 'X'],
+  ['a selection replaced', 'secret', 'seZZet', 'ZZ'],
+  ['same first letters', 'aaa', 'aaaa', 'a'],
+])('only what the first edit brought in stays: %s', (_name, saved, edited, kept) => {
+  expect(typedOverSaved(saved, edited)).toBe(kept);
+});
+
+test('the application token is asked for when the screen opens, and the typed login uses it', async () => {
+  const sent = jest.spyOn(globalThis, 'fetch');
+  const paths = () => sent.mock.calls.map(([url]) => new URL(String(url)).pathname.split('/')[1]);
+  try {
+    renderSheet(member('mrossi', 42, null));
+    await waitFor(() => expect(paths()).toEqual(['token']), wait);
+    fireEvent.changeText(screen.getByTestId('login-username'), club.server.logins.member[0]);
+    fireEvent.changeText(screen.getByTestId('login-password'), club.server.logins.member[1]);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await screen.findByTestId('home-stub', {}, wait);
+    expect(paths()).toEqual(['token', 'cloud', 'cloud', 'local', 'local']);
+  } finally {
+    sent.mockRestore();
+  }
 });

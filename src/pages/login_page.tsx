@@ -8,6 +8,7 @@ import {
   GetLastLoggedUserCredentials,
   PerformLogin,
   PerformResetPassword,
+  PrefetchAppToken,
   RetrieveStoredCredentials,
 } from '../bloc/login/login_event';
 import {
@@ -24,14 +25,15 @@ import {
 } from '../bloc/login/login_state';
 import { CustomButtonCard } from '../cards/custom_button_card';
 import { CustomTextFormField, fieldSuffixIcon, type TextFieldHandle } from '../cards/custom_text_form_field';
-import { useShown } from '../cards/common_dialogs';
 import { useDialogs } from '../cards/dialog_host';
 import { LoadingCard } from '../cards/loading_card';
 import { LoginBackground } from '../cards/login_background';
+import { minTouchSize } from '../cards/touch_target';
 import { DialogHelper } from '../helpers/dialog_helper';
 import { images } from '../assets';
 import { useL10n } from '../l10n/l10n_react';
 import { useBloc, useBlocListener, useBlocState } from '../lib/bloc/bloc_react';
+import { useShown } from '../lib/use_shown';
 import type { UserMember } from '../models/user_member';
 import { noFontScaling, white } from '../theme';
 
@@ -40,6 +42,25 @@ export interface LoginPageProps {
   member?: UserMember;
   /** Closes the member-switch sheet. */
   onCancel?: () => void;
+}
+
+/**
+ * The first edit of a password the app filled in from a saved login starts it anew: only what that
+ * edit brought in stays (nothing for a deletion), so showing the field never reveals any of the
+ * saved characters.
+ */
+export function typedOverSaved(saved: string, edited: string): string {
+  let start = 0;
+  while (start < saved.length && start < edited.length && saved[start] === edited[start]) start += 1;
+  let end = 0;
+  while (
+    end < saved.length - start &&
+    end < edited.length - start &&
+    saved[saved.length - 1 - end] === edited[edited.length - 1 - end]
+  ) {
+    end += 1;
+  }
+  return edited.slice(start, edited.length - end);
 }
 
 const redrawn = (s: LoginState) =>
@@ -58,6 +79,8 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
   const [obscurePassword, setObscurePassword] = useState(true);
   const [username, setUsername] = useState(isMemberLogin ? (member?.webLogin ?? '') : '');
   const [password, setPassword] = useState('');
+  // The field holds a saved password the user has not edited: it is never shown.
+  const [passwordIsSaved, setPasswordIsSaved] = useState(false);
   const passwordField = useRef<TextFieldHandle>(null);
   const usernameRef = useRef(username);
   usernameRef.current = username;
@@ -67,10 +90,17 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
   // until "/home" has replaced this screen.
   const drawn = useBlocState(bloc, { buildWhen: (_p, c) => redrawn(c) });
 
+  const memberId = member?.idUtente ?? null;
   useEffect(() => {
-    if (isMemberLogin) bloc.add(new RetrieveStoredCredentials(member?.idUtente ?? null));
+    // A login is likely to follow: its first request need not wait for the tap.
+    bloc.add(new PrefetchAppToken());
+    if (isMemberLogin) bloc.add(new RetrieveStoredCredentials(memberId));
     else bloc.add(new GetLastLoggedUserCredentials());
-    // Once per opening of the screen.
+  }, [bloc, isMemberLogin, memberId]);
+
+  const fillPassword = useCallback((saved: string) => {
+    setPassword(saved);
+    setPasswordIsSaved(saved !== '');
   }, []);
 
   const onState = useCallback(
@@ -79,12 +109,12 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
         const c = state.credentials;
         if (!c) return;
         setUsername(c.webLogin ?? '');
-        setPassword(c.webPassword ?? '');
+        fillPassword(c.webPassword ?? '');
         bloc.add(new PerformLogin(c.webLogin ?? '', c.webPassword ?? '', false));
       } else if (state instanceof UserMemberCredentialsRetrieved) {
         const c = state.credentials;
         if (!c) return;
-        setPassword(c.webPassword ?? '');
+        fillPassword(c.webPassword ?? '');
         bloc.add(new PerformLogin(usernameRef.current, c.webPassword ?? '', isMemberLogin));
       } else if (state instanceof PasswordVisibilityChanged) {
         setObscurePassword(state.obscurePassword);
@@ -97,21 +127,27 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
       } else if (state instanceof LoginPasswordExpired) {
         const confirmed = await DialogHelper.showConfirmationDialog(
           dialogs,
-          l10n.t('expiredPasswordMessage'),
           l10n.t('attention'),
+          l10n.t('expiredPasswordMessage'),
           { confirmLabel: l10n.t('resetPasswordAction'), abortLabel: l10n.t('close') },
         );
         if (confirmed && shown.current) bloc.add(new PerformResetPassword(state.username, state.password));
       } else if (state instanceof LoginResetPasswordRequested) {
-        setPassword('');
+        fillPassword('');
         navigation.push('/change-password', { username: state.username, password: state.password });
       } else if (state instanceof LoginSucceded) {
         navigation.replace('/home');
       }
     },
-    [bloc, dialogs, isMemberLogin, l10n, navigation],
+    [bloc, dialogs, fillPassword, isMemberLogin, l10n, navigation, shown],
   );
   useBlocListener(bloc, onState);
+
+  const editPassword = (text: string) => {
+    setPassword(passwordIsSaved ? typedOverSaved(password, text) : text);
+    setPasswordIsSaved(false);
+  };
+  const hidden = obscurePassword || passwordIsSaved;
 
   const signIn = () => {
     if (password === '') {
@@ -152,14 +188,15 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
           testID="login-password"
           labelText={l10n.t('password')}
           value={password}
-          onChangeText={setPassword}
-          obscureText={obscurePassword}
+          onChangeText={editPassword}
+          obscureText={hidden}
           keyboardType="visible-password"
           onFieldSubmitted={signIn}
           suffixIcon={fieldSuffixIcon({
-            icon: obscurePassword ? 'eye' : 'eye-off',
-            accessibilityLabel: l10n.t(obscurePassword ? 'showPassword' : 'hidePassword'),
+            icon: hidden ? 'eye' : 'eyeOff',
+            accessibilityLabel: l10n.t(hidden ? 'showPassword' : 'hidePassword'),
             testID: 'login-eye',
+            disabled: passwordIsSaved,
             onPress: () => bloc.add(new ChangePasswordVisibility()),
           })}
         />
@@ -172,6 +209,7 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
             accessibilityRole="link"
             accessibilityLabel={l10n.t('forgotPassword')}
             onPress={() => navigation.push('/reset-password')}
+            style={styles.linkTarget}
           >
             <Text {...noFontScaling} style={styles.link}>
               {l10n.t('forgotPassword')}
@@ -190,5 +228,6 @@ const styles = StyleSheet.create({
   logo: { height: 150, width: 300, maxWidth: '100%', borderRadius: 20, alignSelf: 'center' },
   gap: { height: 20 },
   memberName: { fontSize: 20, color: white, textAlign: 'center', marginVertical: 10 },
-  link: { color: white, textDecorationLine: 'underline', textAlign: 'center', marginTop: 5 },
+  linkTarget: { minHeight: minTouchSize, minWidth: minTouchSize, justifyContent: 'center' },
+  link: { color: white, textDecorationLine: 'underline', textAlign: 'center' },
 });

@@ -13,13 +13,14 @@ import {
 import { CustomAppBar } from '../cards/custom_app_bar';
 import { CustomButtonCard } from '../cards/custom_button_card';
 import { CustomTextFormField } from '../cards/custom_text_form_field';
-import { showConnectionError, showRequestRefused, useShown } from '../cards/common_dialogs';
+import { showConnectionError, showRequestRefused } from '../cards/common_dialogs';
 import { useDialogs } from '../cards/dialog_host';
 import { LoadingCard } from '../cards/loading_card';
 import { LoginBackground } from '../cards/login_background';
 import { DialogHelper } from '../helpers/dialog_helper';
 import { useL10n } from '../l10n/l10n_react';
 import { useBloc, useBlocListener, useBlocState } from '../lib/bloc/bloc_react';
+import { useShown } from '../lib/use_shown';
 import { noFontScaling, white } from '../theme';
 
 export function ResetPasswordPage() {
@@ -50,7 +51,7 @@ export function ResetPasswordPage() {
         await showConnectionError(dialogs, l10n);
       }
     },
-    [dialogs, l10n, navigation],
+    [dialogs, l10n, navigation, shown],
   );
   useBlocListener(bloc, onState);
 

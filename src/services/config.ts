@@ -9,7 +9,15 @@ const env = {
   companyID: process.env.EXPO_PUBLIC_COMPANY_ID,
   newsSiteUrl: process.env.EXPO_PUBLIC_NEWS_SITE_URL,
   onlineAttendanceUrl: process.env.EXPO_PUBLIC_ONLINE_ATTENDANCE_URL,
+  // Not a club setting: only the browser tests set it, so that a server that never answers
+  // need not be waited for the full half minute.
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
+
+function positiveInteger(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text && Number.isInteger(n) && n > 0 ? n : fallback;
+}
 
 // The defaults point at the club stand-in (`npm run server`).
 const STAND_IN = 'http://127.0.0.1:8780';
@@ -35,6 +43,9 @@ export class Config {
   static readonly companyID: string = env.companyID || '4217';
   static readonly newsSiteUrl: string = env.newsSiteUrl || `${STAND_IN}/site`;
   static readonly onlineAttendanceUrl: string = env.onlineAttendanceUrl || `${STAND_IN}/attendance`;
+
+  /** How long a request may take before it counts as a network failure. */
+  static readonly requestTimeoutMs: number = positiveInteger(env.requestTimeoutMs, 30_000);
 
   static get webAppBaseUrl(): string {
     return `${Config.webAppUrl}/api/v1`;

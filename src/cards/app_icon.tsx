@@ -1,0 +1,48 @@
+import React from 'react';
+import Svg, { Path } from 'react-native-svg';
+import { mdiArrowLeft, mdiEye, mdiEyeOff, mdiLogout } from '@mdi/js';
+
+import { white } from '../theme';
+
+/**
+ * The icons the app draws, as path data: only these are in the bundle (the import is inlined at
+ * build time), and no icon font is downloaded.
+ */
+export const icons = {
+  arrowLeft: mdiArrowLeft,
+  eye: mdiEye,
+  eyeOff: mdiEyeOff,
+  logout: mdiLogout,
+} as const;
+
+export type IconName = keyof typeof icons;
+
+export interface AppIconProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+  testID?: string;
+}
+
+export function AppIcon({ name, size = 24, color = white, testID }: AppIconProps) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Path d={icons[name]} fill={color} />
+    </Svg>
+  );
+}
+
+/** An icon for the toolkit's `icon` props, drawn in the size and colour the control asks for. */
+export function paperIcon(name: IconName) {
+  function PaperIcon({ size, color }: { size: number; color: string }) {
+    return <AppIcon name={name} size={size} color={color} testID={`icon-${name}`} />;
+  }
+  return PaperIcon;
+}
