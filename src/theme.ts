@@ -1,5 +1,6 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { fontFamilies } from './fonts';
 
 /** The club's seed colour; the rest of the scheme is derived from it. */
 export const seedColorArgb = 0xff102840;
@@ -13,81 +14,71 @@ export const black = '#000000';
 export const errorYellow = '#FFEB3B';
 export const transparent = 'rgba(0, 0, 0, 0)';
 
-function rgbOf(hex: string): [number, number, number] {
-  const n = parseInt(hex.slice(1, 7), 16);
-  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
-}
+/**
+ * The Material 3 scheme of the seed colour, with the club's three colours and invisible dividers,
+ * written out once: deriving it at every start cost the colour library's bytes and time. A test
+ * derives it again with the library and compares.
+ */
+export const schemeColors = {
+  primary: '#102840',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#D1E4FF',
+  onPrimaryContainer: '#194975',
+  secondary: '#2C4F6F',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#D7E3F7',
+  onSecondaryContainer: '#3B4858',
+  tertiary: '#3B90B7',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#F2DAFF',
+  onTertiaryContainer: '#523F5F',
+  error: '#BA1A1A',
+  onError: '#FFFFFF',
+  errorContainer: '#FFDAD6',
+  onErrorContainer: '#93000A',
+  background: '#F8F9FF',
+  onBackground: '#191C20',
+  surface: '#F8F9FF',
+  onSurface: '#191C20',
+  surfaceVariant: '#DFE2EB',
+  onSurfaceVariant: '#43474E',
+  outline: '#73777F',
+  outlineVariant: 'rgba(0, 0, 0, 0)',
+  inverseSurface: '#2E3135',
+  inverseOnSurface: '#EFF0F7',
+  inversePrimary: '#A0CAFD',
+  shadow: '#000000',
+  scrim: '#000000',
+  surfaceDisabled: 'rgba(25, 28, 32, 0.12)',
+  onSurfaceDisabled: 'rgba(25, 28, 32, 0.38)',
+  backdrop: 'rgba(44, 49, 55, 0.4)',
+  elevation: {
+    level0: 'rgba(0, 0, 0, 0)',
+    level1: 'rgb(236, 239, 245)',
+    level2: 'rgb(229, 232, 240)',
+    level3: 'rgb(222, 226, 234)',
+    level4: 'rgb(220, 224, 232)',
+    level5: 'rgb(216, 220, 228)',
+  },
+} as const;
 
-function withAlpha(hex: string, alpha: number): string {
-  const [r, g, b] = rgbOf(hex);
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
-}
+export const appColors: MD3Theme['colors'] = { ...MD3LightTheme.colors, ...schemeColors };
 
-/** `tint` laid over `base` at `alpha`, as Material 3 tints raised surfaces. */
-function overlay(base: string, tint: string, alpha: number): string {
-  const a = rgbOf(base);
-  const t = rgbOf(tint);
-  const mix = a.map((c, i) => Math.round(c * (1 - alpha) + t[i] * alpha));
-  return `rgb(${mix[0]}, ${mix[1]}, ${mix[2]})`;
+/** The toolkit's type scale in the shipped Roboto: its two weights, regular and medium. */
+function buildFonts(): MD3Theme['fonts'] {
+  const fonts: Record<string, object> = {};
+  for (const [variant, style] of Object.entries(MD3LightTheme.fonts)) {
+    const fontFamily = style.fontWeight === '500' ? fontFamilies.medium : fontFamilies.regular;
+    fonts[variant] = { ...style, fontFamily };
+  }
+  return fonts as MD3Theme['fonts'];
 }
-
-function buildColors(): MD3Theme['colors'] {
-  const s = new SchemeTonalSpot(Hct.fromInt(seedColorArgb), false, 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  const surface = hex(s.surface);
-  const onSurface = hex(s.onSurface);
-  return {
-    ...MD3LightTheme.colors,
-    primary: primaryColor,
-    onPrimary: hex(s.onPrimary),
-    primaryContainer: hex(s.primaryContainer),
-    onPrimaryContainer: hex(s.onPrimaryContainer),
-    secondary: secondaryColor,
-    onSecondary: hex(s.onSecondary),
-    secondaryContainer: hex(s.secondaryContainer),
-    onSecondaryContainer: hex(s.onSecondaryContainer),
-    tertiary: tertiaryColor,
-    onTertiary: hex(s.onTertiary),
-    tertiaryContainer: hex(s.tertiaryContainer),
-    onTertiaryContainer: hex(s.onTertiaryContainer),
-    error: hex(s.error),
-    onError: hex(s.onError),
-    errorContainer: hex(s.errorContainer),
-    onErrorContainer: hex(s.onErrorContainer),
-    background: hex(s.background),
-    onBackground: hex(s.onBackground),
-    surface,
-    onSurface,
-    surfaceVariant: hex(s.surfaceVariant),
-    onSurfaceVariant: hex(s.onSurfaceVariant),
-    outline: hex(s.outline),
-    // Dividers draw in this role: the app wants them invisible.
-    outlineVariant: transparent,
-    inverseSurface: hex(s.inverseSurface),
-    inverseOnSurface: hex(s.inverseOnSurface),
-    inversePrimary: hex(s.inversePrimary),
-    shadow: hex(s.shadow),
-    scrim: hex(s.scrim),
-    surfaceDisabled: withAlpha(onSurface, 0.12),
-    onSurfaceDisabled: withAlpha(onSurface, 0.38),
-    backdrop: withAlpha(hex(s.neutralVariantPalette.tone(20)), 0.4),
-    elevation: {
-      level0: transparent,
-      level1: overlay(surface, primaryColor, 0.05),
-      level2: overlay(surface, primaryColor, 0.08),
-      level3: overlay(surface, primaryColor, 0.11),
-      level4: overlay(surface, primaryColor, 0.12),
-      level5: overlay(surface, primaryColor, 0.14),
-    },
-  };
-}
-
-export const appColors = buildColors();
 
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   dark: false,
   colors: appColors,
+  fonts: buildFonts(),
 };
 
 /**
@@ -96,7 +87,7 @@ export const appTheme: MD3Theme = {
  * screens use this style.
  */
 export const bodyMediumStyle = {
-  ...MD3LightTheme.fonts.bodyMedium,
+  ...appTheme.fonts.bodyMedium,
   color: white,
 } as const;
 

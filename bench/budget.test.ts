@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { checkBudget, parseBudget } from './budget';
+import { FIGURES } from './figures';
+
+test('the committed budget reads and names only figures the bench measures', () => {
+  const budget = parseBudget(JSON.parse(readFileSync(join(__dirname, 'budget.json'), 'utf8')));
+  const known = new Set(FIGURES.map((f) => f.name));
+  expect(Object.keys(budget).filter((name) => !known.has(name))).toEqual([]);
+  expect(Object.keys(budget).length).toBeGreaterThan(0);
+});
+
+test.each([
+  [[], /JSON object/],
+  [{ a: 3 }, /expected an object/],
+  [{ a: {} }, /give max, maxRatio or both/],
+  [{ a: { max: '5' } }, /max must be a number/],
+  [{ a: { maxRatio: -1 } }, /maxRatio must be a number/],
+  [{ a: { max: 1, min: 0 } }, /unknown key min/],
+])('a bad budget %j is refused', (json, message) => {
+  expect(() => parseBudget(json)).toThrow(message);
+});
+
+test('limits: absolute ones on medians, ratio ones on paired ratios; what cannot be checked fails', () => {
+  const budget = parseBudget({
+    'bundle.jsGzipBytes': { maxRatio: 0.7, max: 500_000 },
+    'login.fontBytes': { max: 51_200 },
+    'signIn.steps@cpu1': { max: 4 },
+    'signIn.stepz@cpu1': { max: 4 },
+    'home.elementCount': { max: 100 },
+  });
+  const current = {
+    'bundle.jsGzipBytes': 400_000,
+    'login.fontBytes': 51_200,
+    'signIn.steps@cpu1': 5,
+    'home.elementCount': null,
+  };
+  const verdicts = (ratios: Record<string, number | null> | null) =>
+    checkBudget(budget, { current, ratios }).map((r) => [r.figure, r.kind, r.ok, r.reason ?? '']);
+
+  expect(verdicts({ 'bundle.jsGzipBytes': 0.69 })).toEqual([
+    ['bundle.jsGzipBytes', 'max', true, ''],
+    ['bundle.jsGzipBytes', 'maxRatio', true, ''],
+    ['login.fontBytes', 'max', true, ''], // the limit itself is within
+    ['signIn.steps@cpu1', 'max', false, '5 > 4'],
+    ['signIn.stepz@cpu1', 'max', false, 'unknown figure'],
+    ['home.elementCount', 'max', false, 'not measured in this run'],
+  ]);
+  expect(verdicts({ 'bundle.jsGzipBytes': 0.71 })[1]).toEqual([
+    'bundle.jsGzipBytes',
+    'maxRatio',
+    false,
+    '0.71 > 0.7',
+  ]);
+  expect(verdicts({ 'bundle.jsGzipBytes': Infinity })[1][2]).toBe(false);
+  expect(verdicts(null)[1]).toEqual(['bundle.jsGzipBytes', 'maxRatio', false, 'needs --against <git-ref>']);
+});

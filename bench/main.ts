@@ -1,0 +1,244 @@
+// `npm run bench [-- --runs N --delay MS --against <git-ref> --budget <file> --json <file>]`:
+// builds the web export (and the --against ref's) pointed at a club stand-in of its own,
+// measures it in headless chromium, prints a table and writes the JSON.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
+import { buildEnv, DEFAULT_APP_KEY, DEMO_LOGINS, startClubServer } from '../server';
+import { startStaticServer } from '../server/static';
+import { checkBudget, parseBudget, type Budget } from './budget';
+import { bundleStats, checkOut, exportWeb, workingTree, type Source } from './build';
+import { THROTTLES } from './figures';
+import { coldStart, signIn, type Backend, type Target } from './measure';
+import { renderReport, summarise, type BenchResult, type BuildResult } from './report';
+
+const USAGE = `usage: npm run bench -- [--runs N] [--delay MS] [--against <git-ref>] [--budget <file>] [--json <file>]
+  --runs N        runs per build and CPU throttle (default 7); figures are medians
+  --delay MS      delay on every back-end request while signing in (default 200)
+  --against REF   also build REF in a git worktree, alternate runs, print ratios current / REF
+  --budget FILE   exit 1 when a figure passes its limit (e.g. bench/budget.json)
+  --json FILE     where the JSON goes (default bench/results/<date>.json)`;
+
+const root = resolve(__dirname, '..');
+const log = (line: string): void => void process.stderr.write(`bench: ${line}\n`);
+
+function positiveInt(text: string, name: string, min: number): number {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < min) throw new Error(`--${name} must be an integer ≥ ${min}: ${text}`);
+  return n;
+}
+
+interface Build extends Target {
+  source: Source;
+  result: BuildResult;
+}
+
+function push(build: Build, name: string, value: number | null): void {
+  // A tenth of a millisecond is finer than anything measured here.
+  (build.result.samples[name] ??= []).push(value === null ? null : Math.round(value * 10) / 10);
+}
+
+async function measureRun(
+  browser: Browser,
+  build: Build,
+  backend: Backend,
+  throttle: number,
+  run: number,
+  delayMs: number,
+) {
+  const at = `@cpu${throttle}`;
+  const first = run === 0 && throttle === 1;
+  const cold = await coldStart(browser, build, backend, throttle);
+  push(build, `coldStart.signInReadyMs${at}`, cold.signInReadyMs);
+  push(build, `coldStart.firstPaintMs${at}`, cold.firstPaintMs);
+  push(build, `coldStart.firstContentfulPaintMs${at}`, cold.firstContentfulPaintMs);
+  push(build, `coldStart.longTaskCount${at}`, cold.longTaskCount);
+  push(build, `coldStart.longTaskMs${at}`, cold.longTaskMs);
+  if (throttle === 1) {
+    const sum = (assets: { bytes: number }[]): number => assets.reduce((s, a) => s + a.bytes, 0);
+    push(build, 'login.fontBytes', sum(cold.fonts));
+    push(build, 'login.fontCount', cold.fonts.length);
+    push(build, 'login.imageBytes', sum(cold.images));
+    push(build, 'login.imageCount', cold.images.length);
+  }
+  if (first) {
+    build.result.details.fonts = cold.fonts;
+    build.result.details.images = cold.images;
+  }
+
+  const flow = await signIn(browser, build, backend, throttle, delayMs, throttle === 1);
+  push(build, `signIn.clickToGreetingMs${at}`, flow.clickToGreetingMs);
+  push(build, `signIn.requests${at}`, flow.requests);
+  push(build, `signIn.steps${at}`, flow.steps);
+  push(build, `signIn.requestsBeforeClick${at}`, flow.requestsBeforeClick);
+  push(build, `savedLogin.reloadToGreetingMs${at}`, flow.reloadToGreetingMs);
+  push(build, `savedLogin.requests${at}`, flow.reloadRequests);
+  if (throttle === 1) {
+    push(build, 'home.heapUsedBytes', flow.heapUsedBytes);
+    push(build, 'home.elementCount', flow.elementCount);
+  }
+  if (first) {
+    build.result.details.signInTimeline = flow.timeline;
+    build.result.details.beforeClick = flow.beforeClick;
+  }
+  log(
+    `run ${run + 1} ${build.source.label} cpu${throttle}: Sign In ready ${cold.signInReadyMs.toFixed(0)} ms, ` +
+      `sign-in ${flow.clickToGreetingMs.toFixed(0)} ms in ${flow.steps} steps, reload ${flow.reloadToGreetingMs.toFixed(0)} ms`,
+  );
+}
+
+async function main(): Promise<number> {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '7' },
+      delay: { type: 'string', default: '200' },
+      against: { type: 'string' },
+      budget: { type: 'string' },
+      json: { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
+    },
+    allowPositionals: false,
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return 0;
+  }
+  const runs = positiveInt(values.runs, 'runs', 1);
+  const delayMs = positiveInt(values.delay, 'delay', 0);
+  // Read the budget first: a bad file should not cost a five-minute run.
+  let budget: Budget | undefined;
+  if (values.budget) {
+    try {
+      budget = parseBudget(JSON.parse(readFileSync(values.budget, 'utf8')));
+    } catch (error) {
+      throw new Error(`${values.budget}: ${(error as Error).message}`);
+    }
+  }
+  const jsonPath = resolve(
+    values.json ?? join(root, 'bench', 'results', `${new Date().toISOString().replace(/[:.]/g, '-')}.json`),
+  );
+
+  const cleanups: (() => unknown)[] = [];
+  const cleanUp = async (): Promise<void> => {
+    for (const step of cleanups.reverse()) {
+      try {
+        await step();
+      } catch (error) {
+        log(`clean-up: ${(error as Error).message}`);
+      }
+    }
+    cleanups.length = 0;
+  };
+  const interrupted = (): void => {
+    log('interrupted, cleaning up');
+    void cleanUp().then(() => process.exit(130));
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
+
+  try {
+    const temp = mkdtempSync(join(tmpdir(), 'tarvix-bench-'));
+    cleanups.push(() => rmSync(temp, { recursive: true, force: true }));
+    const server = await startClubServer({ port: 0 });
+    cleanups.push(() => server.close());
+    const login = DEMO_LOGINS.member;
+    const account = server.club.accountByLogin(login[0]);
+    if (!account) throw new Error(`The stand-in has no user ${login[0]}`);
+    const backend: Backend = {
+      baseUrl: server.baseUrl,
+      faults: server.faults,
+      login,
+      greetingName: account.nome,
+      appKey: DEFAULT_APP_KEY,
+    };
+
+    const sources = [workingTree(root)];
+    if (values.against) {
+      const { source, remove } = await checkOut(root, values.against, temp, log);
+      cleanups.push(remove);
+      sources.push(source);
+    }
+
+    const builds: Build[] = [];
+    for (const source of sources) {
+      const dist = join(temp, source.label, 'dist');
+      await exportWeb(source, dist, buildEnv(server.baseUrl, DEFAULT_APP_KEY), log);
+      const bundle = bundleStats(dist);
+      const web = await startStaticServer({ root: dist, port: 0 });
+      cleanups.push(() => web.close());
+      const { dir: _dir, ...described } = source;
+      const samples = {
+        'bundle.jsRawBytes': [bundle.rawBytes],
+        'bundle.jsGzipBytes': [bundle.gzipBytes],
+        'bundle.jsBrotliBytes': [bundle.brotliBytes],
+      };
+      const details = { bundle, fonts: [], images: [], signInTimeline: [], beforeClick: [] };
+      builds.push({
+        label: source.label,
+        appUrl: web.url,
+        source,
+        result: { source: described, samples, details },
+      });
+    }
+
+    const browser = await launchBrowser();
+    cleanups.push(() => browser.close());
+    // One round not counted: the first pages of a browser and of a server are slower.
+    for (const build of builds) {
+      await coldStart(browser, build, backend, 1);
+      await signIn(browser, build, backend, 1, delayMs, false);
+    }
+    const loadAtStart = loadavg()[0];
+    // Builds alternate within each run, at each throttle, so drift hits both alike.
+    for (let run = 0; run < runs; run++) {
+      for (const throttle of THROTTLES) {
+        for (const build of builds) await measureRun(browser, build, backend, throttle, run, delayMs);
+      }
+    }
+
+    const [current, against] = builds.map((b) => b.result);
+    const figures = summarise(current, against);
+    const result: BenchResult = {
+      format: 1,
+      date: new Date().toISOString(),
+      runs,
+      delayMs,
+      throttles: THROTTLES,
+      machine: { cpus: cpus().length, loadAverage: [loadAtStart, loadavg()[0]] },
+      builds: { current, ...(against && { against }) },
+      figures,
+    };
+    if (budget) {
+      const medians = Object.fromEntries(Object.entries(figures).map(([k, f]) => [k, f.current]));
+      const ratios = against
+        ? Object.fromEntries(Object.entries(figures).map(([k, f]) => [k, f.ratio ?? null]))
+        : null;
+      const results = checkBudget(budget, { current: medians, ratios });
+      result.budget = { file: values.budget!, ok: results.every((r) => r.ok), results };
+    }
+
+    mkdirSync(dirname(jsonPath), { recursive: true });
+    writeFileSync(jsonPath, `${JSON.stringify(result, null, 2)}\n`);
+    console.log(renderReport(result));
+    console.log(`\nJSON: ${jsonPath}`);
+    if (result.budget && !result.budget.ok) {
+      const failed = [...new Set(result.budget.results.filter((r) => !r.ok).map((r) => r.figure))];
+      console.error(`bench: over budget: ${failed.join(', ')}`);
+      return 1;
+    }
+    return 0;
+  } finally {
+    await cleanUp();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(2);
+  },
+);
