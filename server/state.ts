@@ -256,19 +256,18 @@ export class ClubState {
     return this.data.slots.filter((s) => serviceIds.has(s.serviceId));
   }
 
-  /** The slot of a service that starts and ends at the given moments (to the minute). */
+  /**
+   * The slot of a service that starts and ends at the given moments. Like the club's servers, the
+   * times must be the slot's own, to the millisecond: a time the app rounded finds nothing.
+   */
   findSlot(serviceId: number, start: Date, end: Date): Slot | undefined {
-    const s = minuteKey(start);
-    const e = minuteKey(end);
-    return this.data.slots.find(
-      (slot) => slot.serviceId === serviceId && minuteKey(slot.start) === s && minuteKey(slot.end) === e,
-    );
+    return this.data.slots.find((slot) => slot.serviceId === serviceId && sameMoments(slot, start, end));
   }
 
   /**
    * A place of the user found by the identifier the app sends back: either the booking's own
    * identifier (from the bookings list) or the slot's service identifier (from the booking
-   * screen), together with the slot's times.
+   * screen), together with the slot's exact times.
    */
   findUserPlace(
     userId: number,
@@ -277,10 +276,8 @@ export class ClubState {
     start: Date,
     end: Date,
   ): UserPlace | undefined {
-    const s = minuteKey(start);
-    const e = minuteKey(end);
     for (const slot of this.data.slots) {
-      if (minuteKey(slot.start) !== s || minuteKey(slot.end) !== e) continue;
+      if (!sameMoments(slot, start, end)) continue;
       const entry = slot[kind].find((p) => p.personId === userId);
       if (entry && (entry.recordId === bookingId || slot.serviceId === bookingId))
         return { slot, entry, kind };
@@ -320,6 +317,10 @@ export class ClubState {
       candidates.find((s) => sameDay(s.start, at))
     );
   }
+}
+
+function sameMoments(slot: Slot, start: Date, end: Date): boolean {
+  return slot.start.getTime() === start.getTime() && slot.end.getTime() === end.getTime();
 }
 
 export function availablePlaces(slot: Slot): number {

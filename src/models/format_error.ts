@@ -55,4 +55,29 @@ export class JsonFields {
   optionalStringOrNull(key: string): string | null {
     return this.has(key) ? this.stringOrNull(key) : null;
   }
+  optionalIntOrNull(key: string): number | null {
+    return this.has(key) ? this.intOrNull(key) : null;
+  }
+  bool(key: string): boolean {
+    const v = this.raw(key);
+    return typeof v === 'boolean' ? v : this.fail();
+  }
+  /** Any JSON number: decoded JSON can't tell 12 from 12.0, and a whole 0 is still a price. */
+  real(key: string): number {
+    const v = this.raw(key);
+    return typeof v === 'number' && Number.isFinite(v) ? v : this.fail();
+  }
+  optionalRealOrNull(key: string): number | null {
+    if (!this.has(key) || this.raw(key) === null) return null;
+    return this.real(key);
+  }
+  /** A text read by `parse` (a date); one it can't read fails with the record's message. */
+  parsed<T>(key: string, parse: (text: string) => T): T {
+    const text = this.string(key);
+    try {
+      return parse(text);
+    } catch {
+      return this.fail();
+    }
+  }
 }

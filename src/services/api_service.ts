@@ -1,9 +1,17 @@
 import { AuthType, HttpHelper, type HttpResponse } from '../helpers/http_helper';
+import { AppointmentBackend } from '../models/backend/appointment_backend';
+import { Category } from '../models/backend/category';
+import { CategoryService } from '../models/backend/category_service';
+import { ReservationBackend } from '../models/backend/reservation_backend';
+import { ReservationSlot } from '../models/backend/reservation_slot';
 import { User } from '../models/backend/user';
+import { WebReservation } from '../models/backend/web_reservation';
+import { DateTime, formatDdMmYyyy } from '../models/date_time';
 import { FormatError, isJsonMap } from '../models/format_error';
 import { UserInfo } from '../models/user_info';
 import { UserMember } from '../models/user_member';
 import { texts } from '../l10n/catalogue';
+import { platform } from '../platform';
 import { Config } from './config';
 import { Response } from './response';
 
@@ -29,6 +37,33 @@ function answered(res: HttpResponse): boolean {
   res.discard();
   return false;
 }
+
+/** The records of a bare JSON array (the management server's lists); one bad element fails all. */
+async function arrayOf<T>(res: HttpResponse, read: (e: unknown) => T, message: string): Promise<T[]> {
+  const body = await res.json();
+  if (!Array.isArray(body)) throw new FormatError(message);
+  return body.map(read);
+}
+
+async function itemsOf<T>(res: HttpResponse, read: (e: unknown) => T): Promise<T[]> {
+  return ((await envelope(res)).items ?? []).map(read);
+}
+
+const byStart = (a: { startDateTime: DateTime }, b: { startDateTime: DateTime }) =>
+  a.startDateTime.compareTo(b.startDateTime);
+
+/** A request parameter: a JavaScript date is a local time. */
+const asDateTime = (d: Date | DateTime): DateTime => (d instanceof DateTime ? d : DateTime.fromDate(d));
+
+// The slot request's time-of-day window, written on a fixed day as the cloud API expects it.
+const slotWindowStart = '1991-01-01T00:00:01.000';
+const slotWindowEnd = '1991-01-01T23:59:59.000';
+
+const waitingListTexts = {
+  added: 'Sei stato aggiunto alla lista di attesa.',
+  failed: 'Operazione fallita.',
+  left: 'Operazione effettuata con successo.',
+};
 
 /** Login goes on without the picture, so it need not wait as long for it. */
 export const pictureTimeout = { ms: 5_000 };
@@ -157,5 +192,192 @@ export class ApiService {
     }
     if (comment === 'Sms non trovato.') return texts.recoveryUserOrSmsNotFound.it;
     return comment;
+  }
+
+  // Bookings: the catalogue and slots of the cloud API, lessons and appointments of the
+  // management server, bookings and waiting lists.
+
+  /** Sorted by description, in code-unit order. */
+  static async getCategories(): Promise<Category[]> {
+    const res = await HttpHelper.getAsync(`${Config.cloudApiUrl}/reservation/categories`, AuthType.tokenOnly);
+    ok(res, 'Failed to load categories');
+    const list = await itemsOf(res, (e) => Category.fromJson(e));
+    return list.sort((a, b) => compareCodeUnits(a.description, b.description));
+  }
+
+  /** Sorted by description, in code-unit order. */
+  static async getServicesByCategoryId(categoryId: number): Promise<CategoryService[]> {
+    const res = await HttpHelper.getAsync(
+      `${Config.cloudApiUrl}/reservation/services`,
+      AuthType.tokenOnly,
+      undefined,
+      { bookingCategoryID: String(categoryId) },
+    );
+    ok(res, 'Failed to load services');
+    const list = await itemsOf(res, (e) => CategoryService.fromJson(e));
+    return list.sort((a, b) => compareCodeUnits(a.description, b.description));
+  }
+
+  /** The slots of 31 days from `startDate`, earliest first; none when the status is not 200. */
+  static async getReservationSlots(
+    categoryId: number,
+    serviceId: number,
+    startDate: Date | DateTime,
+  ): Promise<ReservationSlot[]> {
+    // "bookingID" is the service; "bookingCategoryid" is spelt so by the server.
+    const res = await HttpHelper.getAsync(
+      `${Config.cloudApiUrl}/reservation/slots`,
+      AuthType.tokenOnly,
+      undefined,
+      {
+        bookingID: String(serviceId),
+        bookingCategoryid: String(categoryId),
+        daysinterval: '31',
+        startdate: asDateTime(startDate).toIso8601String(),
+        starttime: slotWindowStart,
+        endtime: slotWindowEnd,
+      },
+    );
+    if (!answered(res)) return [];
+    const list = await itemsOf(res, (e) => ReservationSlot.fromJson(e));
+    return list.sort(byStart);
+  }
+
+  /** The lessons of a category of the management server, from today unless `startDate` is given. */
+  static async getAllReservations(
+    categoryId: number,
+    days: number,
+    {
+      startDate,
+      showStartedLessons = false,
+    }: { startDate?: Date | DateTime; showStartedLessons?: boolean } = {},
+  ): Promise<ReservationBackend[]> {
+    const from = startDate === undefined ? platform().clock.now() : asDateTime(startDate).toDate();
+    const res = await HttpHelper.getAsync(
+      `${Config.localApiUrl}/prenotazioni`,
+      AuthType.digestOnly,
+      undefined,
+      {
+        idCategoria: String(categoryId),
+        giorni: String(days),
+        data: formatDdMmYyyy(from),
+        tutti: 'tutti',
+        iniziate: showStartedLessons ? 'true' : 'false',
+      },
+    );
+    ok(res, 'Failed to load reservations');
+    return arrayOf(res, (e) => ReservationBackend.fromJson(e), 'Failed to load reservations');
+  }
+
+  /** The logged staff member's appointments, in the server's order. */
+  static async getAllAppointments(days: number, startDate: Date | DateTime): Promise<AppointmentBackend[]> {
+    const res = await HttpHelper.getAsync(
+      `${Config.localApiUrl}/appuntamenti`,
+      AuthType.digestOnly,
+      undefined,
+      {
+        giorni: String(days),
+        data: formatDdMmYyyy(asDateTime(startDate).toDate()),
+      },
+    );
+    ok(res, 'Failed to load appointments');
+    return arrayOf(res, (e) => AppointmentBackend.fromJson(e), 'Failed to load appointments');
+  }
+
+  /** The server's answer as it is: whether the booking was accepted, and why not. */
+  static async addReservation(slot: ReservationSlot): Promise<Response> {
+    const res = await HttpHelper.postAsync(
+      {
+        BookingID: slot.bookingId,
+        BookFor: 1,
+        StartDate: slot.startDateTime.toIso8601String(),
+        EndDate: slot.endDateTime.toIso8601String(),
+        BookingLessonID: slot.bookingLessonId,
+        Note: slot.note,
+      },
+      `${Config.cloudApiUrl}/reservation/add`,
+    );
+    ok(res, 'Failed to add reservations');
+    return envelope(res);
+  }
+
+  /** Never fails on a status: a refusal, a failure and a success each come back as a response. */
+  static async addWaitingList(slot: ReservationSlot): Promise<Response> {
+    const res = await HttpHelper.postAsync(
+      {
+        BookingID: slot.bookingId,
+        StartDate: slot.startDateTime.toIso8601String(),
+        EndDate: slot.endDateTime.toIso8601String(),
+        Note: '',
+      },
+      `${Config.cloudApiUrl}/waitinglist/add`,
+    );
+    if (!answered(res)) return new Response(false, waitingListTexts.failed);
+    const answer = await envelope(res);
+    return answer.successful ? new Response(true, waitingListTexts.added) : answer;
+  }
+
+  // My bookings (web-app API) and leaving a waiting list (cloud API).
+
+  /** The logged user's bookings and waiting-list places, earliest first. */
+  static async getWebReservations(): Promise<WebReservation[]> {
+    const res = await HttpHelper.getAsync(
+      `${Config.webAppBaseUrl}/webbooking/mybooks`,
+      AuthType.tokenOnly,
+      { DADOUrl: Config.dadoUrl },
+      { companyID: Config.companyID },
+    );
+    ok(res, 'Failed to load web reservations');
+    const list = await itemsOf(res, (e) => WebReservation.fromJson(e));
+    return list.sort((a, b) => a.startTime.compareTo(b.startTime));
+  }
+
+  /** Cancels a held place; the server's answer says whether it did. */
+  static async deleteReservation(reservation: WebReservation): Promise<Response> {
+    const res = await HttpHelper.postAsync(
+      {
+        BookingID: reservation.bookingId,
+        IDLesson: reservation.idLesson,
+        StartTime: reservation.startTime.toIso8601String(),
+        EndTime: reservation.endTime.toIso8601String(),
+      },
+      `${Config.webAppBaseUrl}/webbooking/cancel`,
+      { DADOUrl: Config.dadoUrl },
+    );
+    ok(res, 'Failed to delete reservations');
+    return envelope(res);
+  }
+
+  /**
+   * Leaves a waiting list. A 200 is a success unless its body is an envelope that says otherwise:
+   * that refusal is returned as the server gave it.
+   */
+  static async deleteWaitingList(reservation: WebReservation): Promise<Response> {
+    const res = await HttpHelper.postAsync(
+      {
+        BookingID: reservation.bookingId,
+        StartDate: reservation.startTime.toIso8601String(),
+        EndDate: reservation.endTime.toIso8601String(),
+      },
+      `${Config.cloudApiUrl}/waitinglist/cancel`,
+    );
+    ok(res, 'Failed to delete waiting list');
+    return (await ApiService._refusal(res)) ?? new Response(true, waitingListTexts.left);
+  }
+
+  /** An envelope with "Successful" false, else null (also for a body that can't be read). */
+  private static async _refusal(res: HttpResponse): Promise<Response | null> {
+    let body: unknown;
+    try {
+      body = await res.json();
+    } catch {
+      return null;
+    }
+    if (!isJsonMap(body) || body['Successful'] !== false) return null;
+    try {
+      return Response.fromJson(body);
+    } catch {
+      return new Response(false, '');
+    }
   }
 }
