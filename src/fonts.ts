@@ -2,6 +2,9 @@ import { loadAsync } from 'expo-font';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 
+/** A text drawn before its font is registered keeps the system font: start-up waits (briefly). */
+export const startUpWaitsForFonts = true;
+
 /** The font families of the two weights the theme uses. */
 export const fontFamilies = { regular: 'Roboto_400Regular', medium: 'Roboto_500Medium' } as const;
 

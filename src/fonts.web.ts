@@ -5,6 +5,9 @@ import { Asset } from 'expo-asset';
 // Roboto first; react-native-web's system stack has it too, after fonts that Linux lacks.
 const stack = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
 
+/** The browser swaps a font in when it arrives: start-up need not wait for it. */
+export const startUpWaitsForFonts = false;
+
 /** The font families of the two weights the theme uses. */
 export const fontFamilies = { regular: stack, medium: stack } as const;
 

@@ -6,8 +6,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from './app_router';
-import { loadAppFonts } from './fonts';
+import { loadAppFonts, startUpWaitsForFonts } from './fonts';
 import { hasSession, navigationRef, webLinking } from './navigation';
+import { BookingListBloc } from './bloc/booking_list/booking_list_bloc';
 import { LoginBloc } from './bloc/login/login_bloc';
 import { UserBloc } from './bloc/user/user_bloc';
 import { DialogHost } from './cards/dialog_host';
@@ -48,7 +49,8 @@ export async function startUp(p: Platform): Promise<void> {
   // The fonts load beside the preference store; a font that fails costs no more than the wait.
   const fonts = Promise.resolve().then(loadAppFonts);
   await SharedPreferencesHelper.init();
-  await settledWithin(fonts, fontWaitMs);
+  if (startUpWaitsForFonts) await settledWithin(fonts, fontWaitMs);
+  else fonts.catch(() => undefined);
 }
 
 const navigationTheme = {
@@ -66,6 +68,7 @@ const navigationTheme = {
 const appBlocs: BlocEntry[] = [
   { type: LoginBloc, create: () => new LoginBloc() },
   { type: UserBloc, create: () => new UserBloc() },
+  { type: BookingListBloc, create: () => new BookingListBloc() },
 ];
 
 const isWeb = ReactNativePlatform.OS === 'web';
