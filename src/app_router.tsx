@@ -1,8 +1,9 @@
-import React, { type ComponentType } from 'react';
-import { type ParamListBase, type RouteProp, useRoute } from '@react-navigation/native';
+import React, { type ComponentType, type ReactNode } from 'react';
+import { type ParamListBase, type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ResetPasswordBloc } from './bloc/reset_password/reset_password_bloc';
+import { DialogScope } from './cards/dialog_host';
 import { RouteErrorBoundary } from './cards/route_error_boundary';
 import { BlocProvider, type BlocEntry } from './lib/bloc/bloc_react';
 import { HomePage } from './pages/home_page';
@@ -15,7 +16,7 @@ import type { RouteArgs, RouteName } from './navigation';
 /** The type each argument must have; enumerations list their members. */
 type ArgType = 'string' | 'integer' | 'integer or null' | 'date' | { oneOf: readonly unknown[] };
 
-interface RouteEntry {
+export interface RouteEntry {
   name: RouteName;
   screen: ComponentType<RouteArgs>;
   args?: Record<string, ArgType>;
@@ -67,13 +68,26 @@ export const routeTable: readonly RouteEntry[] = [
   },
 ];
 
-function routeScreen(entry: RouteEntry): ComponentType {
+/**
+ * A route's dialogs show only while it is the screen on top and go with it: a covered screen's
+ * wait for it to come back, and none outlives a logout, a reset or Back. Inside the error
+ * boundary, so a screen that fails takes its dialogs with it.
+ */
+function RouteDialogs({ children }: { children: ReactNode }) {
+  return <DialogScope focused={useIsFocused()}>{children}</DialogScope>;
+}
+
+export function routeScreen(entry: RouteEntry): ComponentType {
   function RouteContent() {
     const route = useRoute<RouteProp<ParamListBase>>();
     const args = entry.args ? checkArgs(entry.name, entry.args, route.params) : {};
     const Screen = entry.screen;
     const page = <Screen {...args} />;
-    return entry.blocs ? <BlocProvider blocs={entry.blocs()}>{page}</BlocProvider> : page;
+    return (
+      <RouteDialogs>
+        {entry.blocs ? <BlocProvider blocs={entry.blocs()}>{page}</BlocProvider> : page}
+      </RouteDialogs>
+    );
   }
   // A wrong argument or a failing screen takes down this route only, not the whole app.
   function RouteScreen() {

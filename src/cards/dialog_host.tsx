@@ -1,4 +1,13 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -19,13 +28,31 @@ export interface DialogController {
   show(request: DialogRequest): Promise<DialogAnswer>;
 }
 
+/** Whose dialog it is: one per screen, and one for the app outside every screen. */
+type DialogOwner = object;
+
 interface PendingDialog {
   id: number;
+  owner: DialogOwner;
   request: DialogRequest;
   resolve: (answer: DialogAnswer) => void;
 }
 
+interface DialogQueue {
+  show(owner: DialogOwner, request: DialogRequest): Promise<DialogAnswer>;
+  setFocused(owner: DialogOwner, focused: boolean): void;
+  /** Undoes `release` for a scope that mounts again (React's strict mode remounts effects). */
+  attach(owner: DialogOwner): void;
+  /** Drops the owner's dialogs, shown or waiting, as dismissed; later ones settle at once. */
+  release(owner: DialogOwner): void;
+}
+
 const DialogContext = createContext<DialogController | null>(null);
+const QueueContext = createContext<DialogQueue | null>(null);
+
+function controllerOf(queue: DialogQueue, owner: DialogOwner): DialogController {
+  return { show: (request) => queue.show(owner, request) };
+}
 
 const fadeInMs = 150;
 
@@ -51,63 +78,100 @@ function FadeIn({ children }: { children: ReactNode }) {
  * Shows the app's modal dialogs, one at a time in the order they were asked for. Mount it once
  * near the root, inside the PaperProvider and the L10nProvider, around everything that opens
  * dialogs. A real Modal keeps the dialog above sheets and other modals too.
+ *
+ * Each screen asks through its own `DialogScope`: a screen's dialogs show only while it is
+ * focused (a covered screen's wait, the shown one included, until it is on top again) and are
+ * dropped as dismissed when it goes away. Outside any scope, dialogs belong to the app.
  */
 export function DialogHost({ children }: { children?: ReactNode }) {
   const l10n = useL10n();
-  const [queue, setQueue] = useState<readonly PendingDialog[]>([]);
-  const queueRef = useRef<readonly PendingDialog[]>([]);
+  const [current, setCurrent] = useState<PendingDialog | undefined>(undefined);
+  const currentRef = useRef<PendingDialog | undefined>(undefined);
+  const pendingRef = useRef<readonly PendingDialog[]>([]);
+  const unfocused = useRef(new Set<DialogOwner>());
+  const gone = useRef(new WeakSet<DialogOwner>());
   const nextId = useRef(0);
   const mounted = useRef(true);
 
-  const update = useCallback((next: readonly PendingDialog[]) => {
-    queueRef.current = next;
-    if (mounted.current) setQueue(next);
+  // The shown dialog stays until it is answered or its screen leaves; then the first one waiting
+  // whose screen is focused.
+  const refresh = useCallback(() => {
+    const showable = (p: PendingDialog) => !unfocused.current.has(p.owner);
+    const shown = currentRef.current;
+    const next =
+      shown && pendingRef.current.includes(shown) && showable(shown)
+        ? shown
+        : pendingRef.current.find(showable);
+    currentRef.current = next;
+    if (mounted.current) setCurrent(next);
   }, []);
 
-  const controller = useMemo<DialogController>(
+  const queue = useMemo<DialogQueue>(
     () => ({
-      show(request) {
+      show(owner, request) {
         return new Promise<DialogAnswer>((resolve) => {
-          if (!mounted.current) {
+          if (!mounted.current || gone.current.has(owner)) {
             resolve(undefined);
             return;
           }
           nextId.current += 1;
-          update([...queueRef.current, { id: nextId.current, request, resolve }]);
+          pendingRef.current = [...pendingRef.current, { id: nextId.current, owner, request, resolve }];
+          refresh();
         });
       },
+      setFocused(owner, focused) {
+        if (focused === !unfocused.current.has(owner)) return;
+        if (focused) unfocused.current.delete(owner);
+        else unfocused.current.add(owner);
+        refresh();
+      },
+      attach(owner) {
+        gone.current.delete(owner);
+      },
+      release(owner) {
+        gone.current.add(owner);
+        unfocused.current.delete(owner);
+        const dropped = pendingRef.current.filter((p) => p.owner === owner);
+        if (dropped.length === 0) return;
+        pendingRef.current = pendingRef.current.filter((p) => p.owner !== owner);
+        refresh();
+        dropped.forEach((p) => p.resolve(undefined));
+      },
     }),
-    [update],
+    [refresh],
   );
+
+  const [appOwner] = useState<DialogOwner>(() => ({}));
+  const controller = useMemo(() => controllerOf(queue, appOwner), [queue, appOwner]);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       // Nobody waits forever for a dialog that can no longer be shown.
       mounted.current = false;
-      const pending = queueRef.current;
-      queueRef.current = [];
+      const pending = pendingRef.current;
+      pendingRef.current = [];
+      currentRef.current = undefined;
       pending.forEach((p) => p.resolve(undefined));
     };
   }, []);
 
-  const current = queue[0];
-
   const close = useCallback(
     (id: number, answer: DialogAnswer) => {
-      const head = queueRef.current[0];
-      if (!head || head.id !== id) return; // already answered
-      update(queueRef.current.slice(1));
-      head.resolve(answer);
+      const shown = currentRef.current;
+      if (!shown || shown.id !== id) return; // already answered
+      pendingRef.current = pendingRef.current.filter((p) => p !== shown);
+      refresh();
+      shown.resolve(answer);
     },
-    [update],
+    [refresh],
   );
 
   const dismiss = current ? () => close(current.id, undefined) : () => undefined;
 
   return (
-    <DialogContext.Provider value={controller}>
-      {children}
+    <QueueContext.Provider value={queue}>
+      <DialogContext.Provider value={controller}>{children}</DialogContext.Provider>
       <Modal
         visible={current !== undefined}
         transparent
@@ -131,11 +195,29 @@ export function DialogHost({ children }: { children?: ReactNode }) {
           </FadeIn>
         ) : null}
       </Modal>
-    </DialogContext.Provider>
+    </QueueContext.Provider>
   );
 }
 
-/** The dialog handle of the nearest `DialogHost`. */
+/**
+ * Makes the dialogs asked for inside it the dialogs of one screen: shown only while `focused`,
+ * dropped (as dismissed) when the scope unmounts. The route table puts one around every screen.
+ */
+export function DialogScope({ focused = true, children }: { focused?: boolean; children?: ReactNode }) {
+  const queue = useContext(QueueContext);
+  if (!queue) throw new Error('DialogScope needs a DialogHost above it.');
+  const [owner] = useState<DialogOwner>(() => ({}));
+  // Before the screen's own effects run, so a dialog it asks for at once waits if it is covered.
+  useLayoutEffect(() => queue.setFocused(owner, focused), [queue, owner, focused]);
+  useEffect(() => {
+    queue.attach(owner);
+    return () => queue.release(owner);
+  }, [queue, owner]);
+  const controller = useMemo(() => controllerOf(queue, owner), [queue, owner]);
+  return <DialogContext.Provider value={controller}>{children}</DialogContext.Provider>;
+}
+
+/** The dialog handle of the screen (the nearest `DialogScope`), else the app's. */
 export function useDialogs(): DialogController {
   const controller = useContext(DialogContext);
   if (!controller) {
