@@ -6,7 +6,6 @@ export type Validator = (text: string) => string | null | undefined;
 
 interface FieldEntry {
   validate(): boolean;
-  reset(): void;
 }
 
 /**
@@ -24,11 +23,6 @@ export class FormController {
       if (!field.validate()) valid = false;
     }
     return valid;
-  }
-
-  /** Clears the errors shown. */
-  reset(): void {
-    this.fields.forEach((f) => f.reset());
   }
 
   /** @internal used by the fields; returns the unregister function. */
@@ -75,9 +69,6 @@ export function useFormFieldError(value: string, validator: Validator | undefine
         const failed = result !== undefined && result !== null;
         setError(failed ? result : undefined);
         return !failed;
-      },
-      reset() {
-        setError(undefined);
       },
     });
   }, [form]);
