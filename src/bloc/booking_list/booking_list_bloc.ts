@@ -1,0 +1,161 @@
+import { ReservationHelper } from '../../helpers/reservation_helper';
+import { Bloc, type Emitter } from '../../lib/bloc/bloc';
+import { LatestLoad } from '../../lib/bloc/latest';
+import type { ReservationBackend } from '../../models/backend/reservation_backend';
+import type { WebReservation } from '../../models/backend/web_reservation';
+import { platform } from '../../platform';
+import { ApiService } from '../../services/api_service';
+import { Response } from '../../services/response';
+import {
+  ChangeBookingListViewMode,
+  type BookingListEvent,
+  LoadBookingList,
+  RefreshBookingList,
+  RemoveBooking,
+  RemoveBookingsList,
+  SelectBookingReservation,
+} from './booking_list_event';
+import {
+  BookingListError,
+  BookingListInitial,
+  BookingListLoaded,
+  BookingListOperation,
+  BookingListRefreshed,
+  BookingListRefreshing,
+  BookingListRemoved,
+  type BookingListState,
+  BookingListViewModeChanged,
+  BookingReservationSelected,
+} from './booking_list_state';
+
+/** Outcomes of a multi-delete; the same in every language. */
+export const bookingListTexts = {
+  removed: 'Cancellazione effettuata con successo.',
+  notRemoved: 'Non è stato possibile cancellare una o più prenotazioni.',
+};
+
+const aquafitness = 'ACQUAFITNESS';
+/** The management server's category of the aquafitness activities, and how far ahead to look. */
+const activityCategoryId = 32;
+const activityDays = 90;
+
+const isAquafitness = (r: WebReservation) => r.categoryDescription.trim() === aquafitness;
+
+/** The first lesson, in the server's order, that the booking lies strictly inside. */
+function findMatchingActivity(
+  booking: WebReservation,
+  lessons: readonly ReservationBackend[],
+): ReservationBackend | null {
+  try {
+    return (
+      lessons.find(
+        (l) =>
+          booking.startTime.compareTo(l.dataOraInizio) > 0 && booking.endTime.compareTo(l.dataOraFine) < 0,
+      ) ?? null
+    );
+  } catch {
+    return null;
+  }
+}
+
+/** The logged user's bookings, the list screen's view and selection, and their cancellation. */
+export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
+  private readonly _loads = new LatestLoad();
+  private _lastSelectedAt = 0;
+
+  constructor() {
+    super(new BookingListInitial());
+    this.on(LoadBookingList, (_, emit) => this._loadReservations(emit));
+    this.on(RefreshBookingList, (e, emit) => emit(new BookingListRefreshed(e.date)));
+    this.on(ChangeBookingListViewMode, (e, emit) =>
+      emit(new BookingListViewModeChanged(e.isCalendarView, e.calendarFormat, e.isSelectionMode)),
+    );
+    this.on(SelectBookingReservation, (e, emit) => this._onSelectBookingReservation(e, emit));
+    this.on(RemoveBooking, (e, emit) => this._removeReservationFromList(e, emit));
+    this.on(RemoveBookingsList, (e, emit) => this._removeBookingsList(e, emit));
+  }
+
+  // Loads overlap (the home section, the list screen and the booking screen all ask): only the
+  // newest may answer, or an older list could replace a newer one.
+  private async _loadReservations(rawEmit: Emitter<BookingListState>): Promise<void> {
+    const emit = this._loads.start(rawEmit);
+    emit(new BookingListRefreshing());
+    try {
+      let reservations: readonly WebReservation[] = await ApiService.getWebReservations();
+      if (emit.isDone) return;
+      if (reservations.length > 0)
+        reservations = await this._setReservationsActivityDescription(reservations);
+      emit(new BookingListLoaded(reservations));
+    } catch {
+      emit(new BookingListError(BookingListOperation.loadBookings));
+    }
+  }
+
+  /** Aquafitness bookings get the description of the activity they fall in. */
+  private async _setReservationsActivityDescription(
+    reservations: readonly WebReservation[],
+  ): Promise<readonly WebReservation[]> {
+    if (!reservations.some(isAquafitness)) return reservations;
+    const lessons = await ApiService.getAllReservations(activityCategoryId, activityDays);
+    if (lessons.length === 0) return reservations;
+    return reservations.map((r) => {
+      if (!isAquafitness(r)) return r;
+      const lesson = findMatchingActivity(r, lessons);
+      return lesson ? r.copyWith(lesson.descrizione) : r;
+    });
+  }
+
+  private _onSelectBookingReservation(
+    event: SelectBookingReservation,
+    emit: Emitter<BookingListState>,
+  ): void {
+    // Two taps within one clock tick must still be two states (tick, then untick).
+    const at = Math.max(platform().clock.now().getTime(), this._lastSelectedAt + 1);
+    this._lastSelectedAt = at;
+    emit(new BookingReservationSelected(event.reservation, new Date(at)));
+  }
+
+  private async _removeReservationFromList(
+    event: RemoveBooking,
+    emit: Emitter<BookingListState>,
+  ): Promise<void> {
+    emit(new BookingListRefreshing());
+    const reservation = event.reservation;
+    // A refusal (successful false) is an outcome too: the screens show its comment.
+    if (reservation.isUserPresent) {
+      try {
+        emit(new BookingListRemoved(await ReservationHelper.deleteReservation(reservation)));
+      } catch {
+        emit(new BookingListError(BookingListOperation.deleteBooking));
+      }
+    } else {
+      try {
+        emit(new BookingListRemoved(await ApiService.deleteWaitingList(reservation)));
+      } catch {
+        emit(new BookingListError(BookingListOperation.deleteWaitingList));
+      }
+    }
+  }
+
+  /**
+   * One at a time, in list order. An error stops the batch (what was cancelled stays cancelled);
+   * a refusal does not stop it, but the batch is then not reported as a success.
+   */
+  private async _removeBookingsList(
+    event: RemoveBookingsList,
+    emit: Emitter<BookingListState>,
+  ): Promise<void> {
+    emit(new BookingListRefreshing());
+    let allDone = true;
+    try {
+      for (const reservation of event.reservations) {
+        const answer = await ReservationHelper.deleteReservation(reservation);
+        if (!answer.successful) allDone = false;
+      }
+    } catch {
+      allDone = false;
+    }
+    const comment = allDone ? bookingListTexts.removed : bookingListTexts.notRemoved;
+    emit(new BookingListRemoved(new Response(allDone, comment)));
+  }
+}
