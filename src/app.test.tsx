@@ -192,7 +192,23 @@ describe('navigation and app-wide state', () => {
     expect(() => checkArgs('/news/:id', news, { newsType: 'rules' })).toThrow('"initialNewsId"');
     expect(() => checkArgs('/news/:id', news, { newsType: 'other', initialNewsId: 3 })).toThrow('"newsType"');
     const slot = { slotId: 'integer', slotDate: 'date' } as const;
-    expect(() => checkArgs('/members', slot, { slotId: 4.5, slotDate: new Date() })).toThrow('"slotId"');
+    const start = '2024-03-05T18:30:00.000';
+    expect(() => checkArgs('/members', slot, { slotId: 4.5, slotDate: start })).toThrow('"slotId"');
+    for (const slotDate of [start, '2024-03-05T17:30:00.000Z', '2024-03-05T18:30:00.1234567+01:00']) {
+      expect(checkArgs('/members', slot, { slotId: 4, slotDate })).toEqual({ slotId: 4, slotDate });
+    }
+    // A date-time travels as ISO text only: never a Date, nor a day, nor an impossible time.
+    for (const slotDate of [
+      new Date(),
+      '2024-03-05',
+      '05/03/2024 18:30',
+      '2024-02-30T10:00:00',
+      '2023-02-29T10:00:00',
+      '2024-03-05T24:00:00',
+      1709659800000,
+    ]) {
+      expect(() => checkArgs('/members', slot, { slotId: 4, slotDate })).toThrow('"slotDate"');
+    }
   });
 });
 

@@ -3,13 +3,16 @@ import { type ParamListBase, type RouteProp, useIsFocused, useRoute } from '@rea
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ResetPasswordBloc } from './bloc/reset_password/reset_password_bloc';
+import { SubscribersBloc } from './bloc/subscribers/subscribers_bloc';
 import { DialogScope } from './cards/dialog_host';
 import { RouteErrorBoundary } from './cards/route_error_boundary';
 import { BlocProvider, type BlocEntry } from './lib/bloc/bloc_react';
+import { isIsoDateTimeText } from './models/date_time';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { ChangePasswordPage } from './pages/change_password_page';
 import { ResetPasswordPage } from './pages/reset_password_page';
+import { SubscribersListPage } from './pages/subscribers_list_page';
 
 import type { RouteArgs, RouteName } from './navigation';
 
@@ -33,7 +36,8 @@ function hasType(v: unknown, type: ArgType): boolean {
     case 'integer or null':
       return v === null || Number.isInteger(v);
     case 'date':
-      return v instanceof Date && !Number.isNaN(v.getTime());
+      // Route arguments stay serialisable: a date-time travels as ISO text, never as a Date.
+      return isIsoDateTimeText(v);
     default:
       return type.oneOf.includes(v);
   }
@@ -60,6 +64,12 @@ export const routeTable: readonly RouteEntry[] = [
   { name: '/', screen: LoginPage },
   { name: '/home', screen: HomePage },
   { name: '/reset-password', screen: ResetPasswordPage, blocs: resetPasswordBloc },
+  {
+    name: '/members/:slotId/:slotDate',
+    screen: SubscribersListPage as ComponentType<RouteArgs>,
+    args: { slotId: 'integer', slotDate: 'date' },
+    blocs: () => [{ type: SubscribersBloc, create: () => new SubscribersBloc() }],
+  },
   {
     name: '/change-password',
     screen: ChangePasswordPage as ComponentType<RouteArgs>,

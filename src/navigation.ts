@@ -13,7 +13,13 @@ import { addressOfState, stateForAddress, type AddressState } from './web_addres
 export type RouteArgs = Record<string, unknown>;
 
 /** The named routes of the table, in order. Screens navigate by these names only. */
-export const routeNames = ['/', '/home', '/reset-password', '/change-password'] as const;
+export const routeNames = [
+  '/',
+  '/home',
+  '/reset-password',
+  '/members/:slotId/:slotDate',
+  '/change-password',
+] as const;
 export type RouteName = (typeof routeNames)[number];
 
 /** The app's navigator, for the root and for tests that look at the stack. */

@@ -17,13 +17,25 @@ test.each([
   ['/change-password', false, ['/']],
   ['/change-password?username=pneri&password=Scaduta2024!', true, ['/']],
   ['/no-such-screen', true, ['/']],
+  // A lesson's subscribers, over the home screen; a reload has no session, so the login screen.
+  ['/members?slotId=5201&slotDate=2024-03-05T18:30:00.000', true, ['/home', '/members/:slotId/:slotDate']],
+  [
+    '/members/?slotDate=2024-03-05T18%3A30%3A00.000Z&slotId=5201',
+    true,
+    ['/home', '/members/:slotId/:slotDate'],
+  ],
+  ['/members?slotId=5201&slotDate=2024-03-05T18:30:00.000', false, ['/']],
+  ['/members?slotId=5201&slotDate=2024-02-30T18:30:00.000', true, ['/']],
+  ['/members?slotId=5201.5&slotDate=2024-03-05T18:30:00.000', true, ['/']],
+  ['/members?slotId=5201', true, ['/']],
+  ['/members?slotId=5201&slotDate=%E0%A4%A', true, ['/']],
 ])('the address %j (session %s) opens %j', (address, session, screens) => {
   const state = stateForAddress(address, session);
   expect(names(state)).toEqual({ index: screens.length - 1, routes: screens });
   expect(lacksSession(state, session)).toBe(false);
 });
 
-test('an address names the screen in front and never carries its arguments', () => {
+test("an address names the screen in front; only a lesson's subscribers carry their arguments", () => {
   const password = 'Scaduta2024!';
   const state = {
     index: 1,
@@ -31,9 +43,16 @@ test('an address names the screen in front and never carries its arguments', () 
   };
   expect(addressOfState(state)).toBe('/change-password');
   expect(addressOfState({ routes: [{ name: '/home' }] })).toBe('/home');
-  expect(
-    addressOfState({ index: 0, routes: [{ name: '/members/:slotId/:slotDate', params: { slotId: 3 } }] }),
-  ).toBe('/members');
+  const members = (params: object) => ({
+    index: 0,
+    routes: [{ name: '/members/:slotId/:slotDate', params }],
+  });
+  expect(addressOfState(members({ slotId: 3 }))).toBe('/members');
+  // The lesson and its start are no secret, and they let the history open the screen again.
+  const lesson = { slotId: 5201, slotDate: '2024-03-05T18:30:00.000+01:00' };
+  const address = addressOfState(members(lesson));
+  expect(address).toBe('/members?slotId=5201&slotDate=2024-03-05T18:30:00.000%2B01:00');
+  expect(stateForAddress(address, true).routes[1].params).toEqual(lesson);
   expect(addressOfState({ index: 0, routes: [] })).toBe('/');
 });
 

@@ -1,10 +1,14 @@
 /**
  * The web build's addresses. Each route's address is its name (without ":param" parts); route
- * arguments never go into an address, as one of them is a password. A reload or a direct visit
- * starts a new run, which has no session: only screens that are safe without one are opened
- * from an address, and everything else opens the login screen (which logs in by itself from a
- * saved login).
+ * arguments never go into an address, as one of them is a password. The one exception is a
+ * lesson's subscribers list, whose address names the lesson and its start in its query: neither
+ * is a secret, and with them the browser's history can open the screen again within a run. A
+ * reload or a direct visit starts a new run, which has no session: only screens that are safe
+ * without one are opened from an address, and everything else opens the login screen (which logs
+ * in by itself from a saved login).
  */
+
+import { isIsoDateTimeText } from './models/date_time';
 
 /** A navigator state as the linking layer reads and writes it. */
 export interface AddressState {
@@ -31,10 +35,51 @@ function focusedRoute(state: AddressState): AddressState['routes'][number] | und
   return route?.state ? (focusedRoute(route.state) ?? route) : route;
 }
 
-/** The address of the screen in front: no query, whatever the route's arguments. */
+const subscribersRoute = '/members/:slotId/:slotDate';
+
+interface SlotArgs {
+  slotId: number;
+  slotDate: string;
+}
+
+function isSlotArgs(params: unknown): params is SlotArgs {
+  const p = params as Partial<SlotArgs> | undefined;
+  return Number.isSafeInteger(p?.slotId) && isIsoDateTimeText(p?.slotDate);
+}
+
+/**
+ * "/members?slotId=5201&slotDate=2024-03-05T18:30:00.000". In the query, not the path: a path
+ * ending in ".000" looks like a missing file to a web server, which would not open the app.
+ */
+function subscribersAddress({ slotId, slotDate }: SlotArgs): string {
+  const date = encodeURIComponent(slotDate).replace(/%3A/g, ':');
+  return `${addressOf(subscribersRoute)}?slotId=${slotId}&slotDate=${date}`;
+}
+
+/** The address of the screen in front; only the subscribers list has a query (above). */
 export function addressOfState(state: AddressState): string {
   const route = focusedRoute(state);
+  if (route?.name === subscribersRoute && isSlotArgs(route.params)) return subscribersAddress(route.params);
   return route ? addressOf(route.name) : '/';
+}
+
+function slotArgsOf(path: string): SlotArgs | null {
+  const query = path.split('#', 1)[0].split('?')[1] ?? '';
+  const values = new Map<string, string>();
+  try {
+    for (const pair of query.split('&')) {
+      const eq = pair.indexOf('=');
+      const [key, value] = (eq < 0 ? [pair, ''] : [pair.slice(0, eq), pair.slice(eq + 1)]).map((p) =>
+        decodeURIComponent(p.replace(/\+/g, ' ')),
+      );
+      if (!values.has(key)) values.set(key, value);
+    }
+  } catch {
+    return null;
+  }
+  const id = values.get('slotId') ?? '';
+  const args = { slotId: /^\d{1,15}$/.test(id) ? Number(id) : NaN, slotDate: values.get('slotDate') };
+  return isSlotArgs(args) ? args : null;
 }
 
 const login = (): AddressState => ({ index: 0, routes: [{ name: '/' }] });
@@ -51,6 +96,13 @@ export function stateForAddress(path: string, hasSession: boolean): AddressState
       return { index: 1, routes: [{ name: '/' }, { name: '/reset-password' }] };
     case '/home':
       return hasSession ? { index: 0, routes: [{ name: '/home' }] } : login();
+    case '/members': {
+      const slot = hasSession ? slotArgsOf(path) : null;
+      // Over the home screen, so that the back arrow leads there.
+      return slot
+        ? { index: 1, routes: [{ name: '/home' }, { name: subscribersRoute, params: slot }] }
+        : login();
+    }
     default:
       return login();
   }

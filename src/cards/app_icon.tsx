@@ -1,6 +1,19 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
-import { mdiArrowLeft, mdiEye, mdiEyeOff, mdiLogout } from '@mdi/js';
+import {
+  mdiArrowLeft,
+  mdiCalendarToday,
+  mdiChevronDown,
+  mdiChevronLeft,
+  mdiChevronRight,
+  mdiChevronUp,
+  mdiCircle,
+  mdiClockOutline,
+  mdiEye,
+  mdiEyeOff,
+  mdiLock,
+  mdiLogout,
+} from '@mdi/js';
 
 import { white } from '../theme';
 
@@ -10,8 +23,16 @@ import { white } from '../theme';
  */
 export const icons = {
   arrowLeft: mdiArrowLeft,
+  calendar: mdiCalendarToday,
+  chevronDown: mdiChevronDown,
+  chevronLeft: mdiChevronLeft,
+  chevronRight: mdiChevronRight,
+  chevronUp: mdiChevronUp,
+  circle: mdiCircle,
+  clock: mdiClockOutline,
   eye: mdiEye,
   eyeOff: mdiEyeOff,
+  lock: mdiLock,
   logout: mdiLogout,
 } as const;
 

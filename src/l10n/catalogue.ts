@@ -130,6 +130,32 @@ export const texts = {
     it: 'Per la sicurezza di tutti è necessario un certificato valido: senza non potremo consentire accesso alle lezioni (le autocertificazioni non sono accettate). Aggiornarlo ora ti permette di continuare i corsi senza interruzioni. Grazie!',
     en: "For everyone's safety, a valid certificate is required: without it we cannot allow access to lessons (self-certifications are not accepted). Updating it now allows you to continue courses without interruptions. Thank you!",
   },
+
+  // Calendar card
+  calendarMonth: { it: 'Mese', en: 'Month' },
+  calendarWeek: { it: 'Settimana', en: 'Week' },
+  previousPage: { it: 'Precedente', en: 'Previous' },
+  nextPage: { it: 'Successivo', en: 'Next' },
+
+  // Slot cards; each label is followed by ": " and the value.
+  instructor: { it: 'Istruttore', en: 'Instructor' },
+  activity: { it: 'Attività', en: 'Activity' },
+  subscribersNumber: { it: 'Numero iscritti', en: 'Number of subscribers' },
+  operator: { it: 'Consulente', en: 'Operator' },
+  // Accessibility labels of a slot's state icon
+  slotBooked: { it: 'Prenotato', en: 'Booked' },
+  slotWaiting: { it: "In lista d'attesa", en: 'On the waiting list' },
+  slotFull: { it: 'Posti esauriti', en: 'Full' },
+  slotFree: { it: 'Posti disponibili', en: 'Places available' },
+  slotLocked: { it: 'Non prenotabile', en: 'Not bookable' },
+
+  // Lesson subscribers (staff)
+  subscribersTitle: { it: 'Iscritti', en: 'Subscribers' },
+  medicalNotes: { it: 'Note mediche', en: 'Medical notes' },
+  /** A person's course count: explicit forms for 0 and 1, else the number and the suffix. */
+  coursesZero: { it: '0 corsi', en: '0 courses' },
+  coursesOne: { it: '1 corso', en: '1 course' },
+  coursesOtherSuffix: { it: ' corsi', en: ' courses' },
 } as const satisfies Catalogue;
 
 export type TextKey = keyof typeof texts;

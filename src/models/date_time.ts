@@ -137,3 +137,31 @@ export function formatDdMmYyyy(date: Date): string {
   const mm = String(date.getMonth() + 1).padStart(2, '0');
   return `${dd}/${mm}/${String(date.getFullYear()).padStart(4, '0')}`;
 }
+
+const ISO_DATE_TIME_TEXT =
+  /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)(?::(\d\d)(?:\.\d{1,9})?)?(?:Z|[+-](\d\d):(\d\d))?$/;
+
+/**
+ * Whether a value is a date-time written in the ISO 8601 extended form, with a real day and
+ * time ("2024-03-05T18:30:00.000", "...Z", "...+01:00"): how a date-time travels as text.
+ */
+export function isIsoDateTimeText(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const m = ISO_DATE_TIME_TEXT.exec(value);
+  if (!m) return false;
+  const [y, mo, d, h, mi, s, oh, om] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)));
+  const daysInMonth = new Date(Date.UTC(2000, mo, 0)).getUTCDate();
+  const feb29OfCommonYear = mo === 2 && d === 29 && (y % 4 !== 0 || (y % 100 === 0 && y % 400 !== 0));
+  return (
+    mo >= 1 &&
+    mo <= 12 &&
+    d >= 1 &&
+    d <= daysInMonth &&
+    !feb29OfCommonYear &&
+    h <= 23 &&
+    mi <= 59 &&
+    s <= 59 &&
+    oh <= 23 &&
+    om <= 59
+  );
+}

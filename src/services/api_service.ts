@@ -5,11 +5,13 @@ import { CategoryService } from '../models/backend/category_service';
 import { ReservationBackend } from '../models/backend/reservation_backend';
 import { ReservationSlot } from '../models/backend/reservation_slot';
 import { User } from '../models/backend/user';
+import { UserSubscriber } from '../models/backend/user_subscriber';
 import { WebReservation } from '../models/backend/web_reservation';
 import { DateTime, formatDdMmYyyy } from '../models/date_time';
 import { FormatError, isJsonMap } from '../models/format_error';
 import { UserInfo } from '../models/user_info';
 import { UserMember } from '../models/user_member';
+import { UserSubscriberCustom } from '../models/user_subscriber_custom';
 import { texts } from '../l10n/catalogue';
 import { platform } from '../platform';
 import { Config } from './config';
@@ -379,5 +381,49 @@ export class ApiService {
     } catch {
       return new Response(false, '');
     }
+  }
+
+  // A lesson's subscribers (management server, staff only).
+
+  /** One entry per person, by name in code-unit order. */
+  static async getSubscribersListV2(
+    reservationId: number,
+    date: Date | DateTime,
+  ): Promise<UserSubscriberCustom[]> {
+    const res = await HttpHelper.getAsync(
+      `${Config.localApiUrl}/iscrittiV2`,
+      AuthType.digestOnly,
+      undefined,
+      {
+        reservationId: String(reservationId),
+        data: asDateTime(date).toIso8601String(),
+      },
+    );
+    ok(res, 'Failed to load user subscribers');
+    const lines = await arrayOf(res, (e) => UserSubscriber.fromJson(e), 'Failed to load user subscribers');
+    return ApiService._getSubscribersFromInputV2(lines);
+  }
+
+  /**
+   * The server sends one line per person and course: grouped by name, courses in the lines'
+   * order, the medical notes of the person's first line.
+   */
+  static _getSubscribersFromInputV2(lines: readonly UserSubscriber[]): UserSubscriberCustom[] {
+    const people = new Map<string, { subscriptions: string[]; medicalNotes: string | null }>();
+    for (const line of lines) {
+      const key = `${line.cognome ?? ''} ${line.nome ?? ''}`.trim();
+      const person = people.get(key);
+      if (person === undefined) {
+        people.set(key, {
+          subscriptions: line.iscrizione === null ? [] : [line.iscrizione],
+          medicalNotes: line.anamnesiNote,
+        });
+      } else if (line.iscrizione !== null) {
+        person.subscriptions.push(line.iscrizione);
+      }
+    }
+    return [...people]
+      .map(([name, p]) => new UserSubscriberCustom(name, p.subscriptions, p.medicalNotes))
+      .sort((a, b) => compareCodeUnits(a.fullName, b.fullName));
   }
 }

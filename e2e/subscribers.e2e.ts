@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+
+import { IDS, loginDigest } from '../server';
+import { appUrl, openApp, screenshot, standInUrl, typeLogin, withBrowser } from './browser';
+import { logins, resetClub } from './stand_in';
+
+const browser = withBrowser(resetClub);
+
+type Json = Record<string, unknown>;
+
+/**
+ * A coming lesson with a subscriber who has medical notes among the first ten names (the list
+ * draws its first rows at once), asked of the stand-in as the staff member.
+ */
+async function lessonWithNotes(): Promise<{ id: number; start: string; names: string[]; noted: number }> {
+  const headers = {
+    id: String(IDS.receptionist),
+    username: logins.receptionist[0],
+    digest: loginDigest(IDS.receptionist, logins.receptionist[0]),
+  };
+  const local = `${standInUrl()}/local`;
+  const now = new Date();
+  const today = [now.getDate(), now.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/');
+  const query = new URLSearchParams({
+    idCategoria: '2',
+    giorni: '30',
+    data: `${today}/${now.getFullYear()}`,
+    tutti: 'tutti',
+    iniziate: 'false',
+  });
+  const lessons = (await (await fetch(`${local}/prenotazioni?${query}`, { headers })).json()) as Json[];
+  for (const lesson of lessons.filter((l) => (l.numeroIscritti as number) > 0)) {
+    const start = `${lesson.dataOraInizio as string}.000`;
+    const lines = new URLSearchParams({ reservationId: String(lesson.idPrenotazioneLezione), data: start });
+    const rows = (await (await fetch(`${local}/iscrittiV2?${lines}`, { headers })).json()) as Json[];
+    const notes = new Map<string, unknown>();
+    for (const r of rows) {
+      const name = `${(r.cognome as string | null) ?? ''} ${(r.nome as string | null) ?? ''}`.trim();
+      if (!notes.has(name)) notes.set(name, r.anamnesiNote);
+    }
+    const names = [...notes.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    const noted = names.findIndex((n) => typeof notes.get(n) === 'string' && notes.get(n) !== '');
+    if (noted >= 0 && noted < 10) return { id: lesson.idPrenotazioneLezione as number, start, names, noted };
+  }
+  throw new Error('The seed has no coming lesson with medical notes');
+}
+
+/**
+ * Goes to an address inside the running app, as the browser's Back and Forward do (a typed
+ * address would reload the page, and a new run has no session).
+ */
+async function goWithinRun(page: Page, address: string): Promise<void> {
+  await page.evaluate(`(() => {
+    history.pushState(null, '', ${JSON.stringify(address)});
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  })()`);
+}
+
+test("staff open a lesson's subscribers by its address: names in order, course counts, the notes dot", async () => {
+  const lesson = await lessonWithNotes();
+  const { page, context } = await openApp(browser());
+  await typeLogin(page, logins.receptionist);
+  await page.getByTestId('home-staff-block').waitFor({ state: 'attached' });
+
+  const address = `/members?slotId=${lesson.id}&slotDate=${lesson.start}`;
+  await goWithinRun(page, address);
+  await page.getByTestId('subscribers-list-page').waitFor();
+  await page.getByTestId('subscriber-card-0').waitFor();
+  const shown = new URL(page.url());
+  expect([shown.pathname, shown.searchParams.get('slotId'), shown.searchParams.get('slotDate')]).toEqual([
+    '/members',
+    String(lesson.id),
+    lesson.start,
+  ]);
+  expect(await page.getByText('Subscribers', { exact: true }).count()).toBe(1);
+
+  const titles = await page
+    .locator('[data-testid^="subscriber-card-"][data-testid$="-title"]')
+    .allTextContents();
+  expect(titles.length).toBeGreaterThan(0);
+  titles.forEach((title, i) => {
+    expect(title.startsWith(`${lesson.names[i]} (`)).toBe(true);
+    expect(title.slice(lesson.names[i].length)).toMatch(/^ \((0 courses|1 course|[2-9] courses)\)$/);
+  });
+
+  const card = `subscriber-card-${lesson.noted}`;
+  await page.getByTestId(`${card}-dot`).waitFor();
+  await page.getByTestId(`${card}-toggle`).click();
+  expect(await page.getByTestId(`${card}-notes`).textContent()).toMatch(/^Medical notes: \S/);
+  await screenshot(page, 'subscribers-en');
+
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('home-page').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/home');
+
+  // A reload is a new run without a session: the login screen, which logs in by itself.
+  await page.goto(`${appUrl()}${address}`);
+  await page.getByTestId('home-page').waitFor();
+  expect(await page.getByTestId('subscribers-list-page').count()).toBe(0);
+  await context.close();
+});
