@@ -1,0 +1,145 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { fontFamilies } from '../fonts';
+import type { DateTime } from '../models/date_time';
+import type { ReservationSlot } from '../models/backend/reservation_slot';
+import { noFontScaling, white } from '../theme';
+import { AppIcon } from './app_icon';
+import { white70 } from './palette';
+
+// Shown as read: a value that came with a zone keeps the clock time the server wrote.
+function wallClock(date: DateTime): { day: string; time: string } {
+  const iso = date.toIso8601String();
+  const [y, m, d] = iso.slice(0, 10).split('-');
+  return { day: `${d}/${m}/${y}`, time: iso.slice(11, 16) };
+}
+
+/** The slot's day as "dd/MM/yyyy". */
+export function slotDayText(slot: ReservationSlot): string {
+  return wallClock(slot.date).day;
+}
+
+/** Start and end as "HH:mm - HH:mm". */
+export function slotTimesText(slot: ReservationSlot): string {
+  return `${wallClock(slot.startDateTime).time} - ${wallClock(slot.endDateTime).time}`;
+}
+
+/** The box every slot card is drawn in; a pressable one when it has an action. */
+export function SlotCardFrame({
+  testID,
+  onPress,
+  children,
+}: {
+  testID: string;
+  onPress?: () => void;
+  children: ReactNode;
+}) {
+  const { colors } = useTheme();
+  const style = [styles.frame, { backgroundColor: colors.secondary }];
+  if (!onPress) {
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={style}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** Calendar icon and day at the start, clock icon and times at the end. */
+export function SlotDateRow({
+  slot,
+  color,
+  testID,
+}: {
+  slot: ReservationSlot;
+  color: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.dateRow}>
+      <View style={styles.iconText}>
+        <AppIcon name="calendar" color={color} size={18} />
+        <Text {...noFontScaling} testID={`${testID}.day`} style={[styles.dateText, { color }]}>
+          {slotDayText(slot)}
+        </Text>
+      </View>
+      <View style={styles.iconText}>
+        <AppIcon name="clock" color={color} size={18} />
+        <Text {...noFontScaling} testID={`${testID}.times`} style={[styles.dateText, { color }]}>
+          {slotTimesText(slot)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function SlotDescription({
+  slot,
+  oneLine,
+  testID,
+}: {
+  slot: ReservationSlot;
+  oneLine: boolean;
+  testID: string;
+}) {
+  return (
+    <Text
+      {...noFontScaling}
+      testID={`${testID}.description`}
+      numberOfLines={oneLine ? 1 : undefined}
+      ellipsizeMode="tail"
+      style={[styles.description, !oneLine && styles.fill]}
+    >
+      {slot.description}
+    </Text>
+  );
+}
+
+/** "Label: value" in white70 (or the given colour); nothing when the value is empty. */
+export function LabelledLine({
+  label,
+  value,
+  testID,
+  color = white70,
+  oneLine = false,
+}: {
+  label: string | null;
+  value: string | number | null | undefined;
+  testID: string;
+  color?: string;
+  oneLine?: boolean;
+}) {
+  if (value === null || value === undefined || value === '') return null;
+  return (
+    <Text
+      {...noFontScaling}
+      testID={testID}
+      numberOfLines={oneLine ? 1 : undefined}
+      ellipsizeMode="tail"
+      style={[styles.line, { color }]}
+    >
+      {label === null ? String(value) : `${label}: ${value}`}
+    </Text>
+  );
+}
+
+export const slotCardStyles = StyleSheet.create({
+  gap: { height: 10 },
+});
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch', borderRadius: 20, padding: 15 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  iconText: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  dateText: { fontFamily: fontFamilies.regular, fontSize: 15 },
+  description: { fontFamily: fontFamilies.regular, fontSize: 20, color: white },
+  fill: { flexGrow: 1 },
+  line: { fontFamily: fontFamilies.regular, fontSize: 14 },
+});
