@@ -1,4 +1,7 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'], plugins: ['./babel/inline_mdi_icons'] };
+  const testing = api.env('test');
+  api.cache.using(() => process.env.NODE_ENV);
+  const plugins = ['./babel/inline_mdi_icons'];
+  if (testing) plugins.push('./babel/dynamic_import_to_require');
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -1,4 +1,5 @@
-import React, { type ComponentType, type ReactNode } from 'react';
+import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { type ParamListBase, type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -8,13 +9,23 @@ import { DialogScope } from './cards/dialog_host';
 import { RouteErrorBoundary } from './cards/route_error_boundary';
 import { BlocProvider, type BlocEntry } from './lib/bloc/bloc_react';
 import { isIsoDateTimeText } from './models/date_time';
-import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
-import { ChangePasswordPage } from './pages/change_password_page';
-import { ResetPasswordPage } from './pages/reset_password_page';
-import { SubscribersListPage } from './pages/subscribers_list_page';
+import { primaryColor } from './theme';
 
 import type { RouteArgs, RouteName } from './navigation';
+
+// The login screen is in the first bundle; every other screen is loaded when first opened (the
+// web build fetches it as a chunk of its own), so the app starts sooner on a slow phone.
+const HomePage = lazy(() => import('./pages/home_page').then((m) => ({ default: m.HomePage })));
+const ResetPasswordPage = lazy(() =>
+  import('./pages/reset_password_page').then((m) => ({ default: m.ResetPasswordPage })),
+);
+const SubscribersListPage = lazy(() =>
+  import('./pages/subscribers_list_page').then((m) => ({ default: m.SubscribersListPage })),
+);
+const ChangePasswordPage = lazy(() =>
+  import('./pages/change_password_page').then((m) => ({ default: m.ChangePasswordPage })),
+);
 
 /** The type each argument must have; enumerations list their members. */
 type ArgType = 'string' | 'integer' | 'integer or null' | 'date' | { oneOf: readonly unknown[] };
@@ -66,13 +77,13 @@ export const routeTable: readonly RouteEntry[] = [
   { name: '/reset-password', screen: ResetPasswordPage, blocs: resetPasswordBloc },
   {
     name: '/members/:slotId/:slotDate',
-    screen: SubscribersListPage as ComponentType<RouteArgs>,
+    screen: SubscribersListPage as unknown as ComponentType<RouteArgs>,
     args: { slotId: 'integer', slotDate: 'date' },
     blocs: () => [{ type: SubscribersBloc, create: () => new SubscribersBloc() }],
   },
   {
     name: '/change-password',
-    screen: ChangePasswordPage as ComponentType<RouteArgs>,
+    screen: ChangePasswordPage as unknown as ComponentType<RouteArgs>,
     args: { username: 'string', password: 'string' },
     blocs: resetPasswordBloc,
   },
@@ -92,7 +103,11 @@ export function routeScreen(entry: RouteEntry): ComponentType {
     const route = useRoute<RouteProp<ParamListBase>>();
     const args = entry.args ? checkArgs(entry.name, entry.args, route.params) : {};
     const Screen = entry.screen;
-    const page = <Screen {...args} />;
+    const page = (
+      <Suspense fallback={<View style={styles.loading} />}>
+        <Screen {...args} />
+      </Suspense>
+    );
     return (
       <RouteDialogs>
         {entry.blocs ? <BlocProvider blocs={entry.blocs()}>{page}</BlocProvider> : page}
@@ -137,3 +152,6 @@ export function AppRouter({ initialRouteName = '/' }: { initialRouteName?: strin
     </Stack.Navigator>
   );
 }
+
+// What shows for the moment a screen's code is on its way: the screens' own background.
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: primaryColor } });

@@ -1,5 +1,5 @@
 import { noDeviceCalendar } from './device_calendar.web';
-import type { DocumentsFolder, Platform, SecureStore } from './contracts';
+import type { DocumentsFolder, Locales, Platform, SecureStore } from './contracts';
 import { commonDeviceFacilities } from './device_common';
 import { idbDelete, idbGet, idbPut } from './idb';
 
@@ -87,9 +87,22 @@ const webDocuments: DocumentsFolder = {
   },
 };
 
+// The browser says its languages and zone itself; the localization module would also work out
+// every language's number and currency symbols, tens of milliseconds on a slow phone at start.
+const browserLocales: Locales = {
+  preferredLocales() {
+    const languages = navigator.languages?.length ? navigator.languages : [navigator.language];
+    return languages.filter((l): l is string => typeof l === 'string' && l !== '');
+  },
+  timeZone() {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  },
+};
+
 export function devicePlatform(): Platform {
   return {
     ...commonDeviceFacilities,
+    locales: browserLocales,
     secureStore: webSecureStore,
     documents: webDocuments,
     calendar: noDeviceCalendar,
