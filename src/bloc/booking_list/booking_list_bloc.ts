@@ -1,7 +1,7 @@
+import { ActivityHelper } from '../../helpers/activity_helper';
 import { ReservationHelper } from '../../helpers/reservation_helper';
 import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import { LatestLoad } from '../../lib/bloc/latest';
-import type { ReservationBackend } from '../../models/backend/reservation_backend';
 import type { WebReservation } from '../../models/backend/web_reservation';
 import { platform } from '../../platform';
 import { ApiService } from '../../services/api_service';
@@ -33,30 +33,6 @@ export const bookingListTexts = {
   removed: 'Cancellazione effettuata con successo.',
   notRemoved: 'Non è stato possibile cancellare una o più prenotazioni.',
 };
-
-const aquafitness = 'ACQUAFITNESS';
-/** The management server's category of the aquafitness activities, and how far ahead to look. */
-const activityCategoryId = 32;
-const activityDays = 90;
-
-const isAquafitness = (r: WebReservation) => r.categoryDescription.trim() === aquafitness;
-
-/** The first lesson, in the server's order, that the booking lies strictly inside. */
-function findMatchingActivity(
-  booking: WebReservation,
-  lessons: readonly ReservationBackend[],
-): ReservationBackend | null {
-  try {
-    return (
-      lessons.find(
-        (l) =>
-          booking.startTime.compareTo(l.dataOraInizio) > 0 && booking.endTime.compareTo(l.dataOraFine) < 0,
-      ) ?? null
-    );
-  } catch {
-    return null;
-  }
-}
 
 /** The logged user's bookings, the list screen's view and selection, and their cancellation. */
 export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
@@ -95,14 +71,7 @@ export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
   private async _setReservationsActivityDescription(
     reservations: readonly WebReservation[],
   ): Promise<readonly WebReservation[]> {
-    if (!reservations.some(isAquafitness)) return reservations;
-    const lessons = await ApiService.getAllReservations(activityCategoryId, activityDays);
-    if (lessons.length === 0) return reservations;
-    return reservations.map((r) => {
-      if (!isAquafitness(r)) return r;
-      const lesson = findMatchingActivity(r, lessons);
-      return lesson ? r.copyWith(lesson.descrizione) : r;
-    });
+    return ActivityHelper.withActivityDescriptions(reservations, (r) => [r.startTime, r.endTime]);
   }
 
   private _onSelectBookingReservation(

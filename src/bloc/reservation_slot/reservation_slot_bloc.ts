@@ -1,3 +1,4 @@
+import { ActivityHelper } from '../../helpers/activity_helper';
 import { ReservationHelper } from '../../helpers/reservation_helper';
 import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import { LatestLoad } from '../../lib/bloc/latest';
@@ -40,14 +41,6 @@ import {
   WaitingListAdded,
   WaitingListRequested,
 } from './reservation_slot_state';
-
-// The cloud API does not say which activity an aquafitness slot belongs to: the management
-// server's activities (their own category) are matched against the slots by time.
-const aquafitness = 'ACQUAFITNESS';
-const activityCategoryId = 32;
-const activityDays = 90;
-
-const isAquafitness = (slot: ReservationSlot): boolean => slot.categoryDescription.trim() === aquafitness;
 
 /** A lesson of the management server shown as a slot (the staff's subscribers list). */
 export function slotFromLesson(lesson: ReservationBackend): ReservationSlot {
@@ -164,32 +157,9 @@ export class ReservationSlotBloc extends Bloc<ReservationSlotEvent, ReservationS
   }
 
   private async _setReservationsActivityDescription(slots: ReservationSlot[]): Promise<ReservationSlot[]> {
-    if (!slots.some(isAquafitness)) return slots;
-    const lessons = await ApiService.getAllReservations(activityCategoryId, activityDays);
-    if (lessons.length === 0) return slots;
-    return slots.map((slot) => {
-      if (!isAquafitness(slot)) return slot;
-      const lesson = this._findMatchingActivity(slot, lessons);
-      return lesson ? slot.copyWith(lesson.descrizione) : slot;
-    });
-  }
-
-  /** The first activity that holds the slot strictly inside it. */
-  private _findMatchingActivity(
-    slot: ReservationSlot,
-    lessons: readonly ReservationBackend[],
-  ): ReservationBackend | null {
-    try {
-      return (
-        lessons.find(
-          (l) =>
-            slot.startDateTime.compareTo(l.dataOraInizio) > 0 &&
-            slot.endDateTime.compareTo(l.dataOraFine) < 0,
-        ) ?? null
-      );
-    } catch {
-      return null;
-    }
+    return [
+      ...(await ActivityHelper.withActivityDescriptions(slots, (s) => [s.startDateTime, s.endDateTime])),
+    ];
   }
 
   private async _loadReservationSubscriptions(
