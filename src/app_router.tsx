@@ -1,30 +1,35 @@
-import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import React, { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type ParamListBase, type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ReservationSlotBloc } from './bloc/reservation_slot/reservation_slot_bloc';
 import { ResetPasswordBloc } from './bloc/reset_password/reset_password_bloc';
 import { SubscribersBloc } from './bloc/subscribers/subscribers_bloc';
 import { DialogScope } from './cards/dialog_host';
 import { RouteErrorBoundary } from './cards/route_error_boundary';
 import { BlocProvider, type BlocEntry } from './lib/bloc/bloc_react';
+import { lazyScreen, preloadScreens } from './lib/screen_loader';
+import { BookingSection } from './models/booking_section';
 import { isIsoDateTimeText } from './models/date_time';
 import { LoginPage } from './pages/login_page';
 import { primaryColor } from './theme';
 
 import type { RouteArgs, RouteName } from './navigation';
 
-// The login screen is in the first bundle; every other screen is loaded when first opened (the
-// web build fetches it as a chunk of its own), so the app starts sooner on a slow phone.
-const HomePage = lazy(() => import('./pages/home_page').then((m) => ({ default: m.HomePage })));
-const ResetPasswordPage = lazy(() =>
-  import('./pages/reset_password_page').then((m) => ({ default: m.ResetPasswordPage })),
+// The login screen is in the first bundle; every other screen comes in a chunk of its own on the
+// web, fetched once the login screen is up, so the app starts sooner on a slow phone and no
+// screen waits for its code when it opens.
+const HomePage = lazyScreen<RouteArgs>(() => import('./pages/home_page').then((m) => m.HomePage));
+const BookingPage = lazyScreen(() => import('./pages/booking_page').then((m) => m.BookingPage));
+const ResetPasswordPage = lazyScreen<RouteArgs>(() =>
+  import('./pages/reset_password_page').then((m) => m.ResetPasswordPage),
 );
-const SubscribersListPage = lazy(() =>
-  import('./pages/subscribers_list_page').then((m) => ({ default: m.SubscribersListPage })),
+const SubscribersListPage = lazyScreen(() =>
+  import('./pages/subscribers_list_page').then((m) => m.SubscribersListPage),
 );
-const ChangePasswordPage = lazy(() =>
-  import('./pages/change_password_page').then((m) => ({ default: m.ChangePasswordPage })),
+const ChangePasswordPage = lazyScreen(() =>
+  import('./pages/change_password_page').then((m) => m.ChangePasswordPage),
 );
 
 /** The type each argument must have; enumerations list their members. */
@@ -74,6 +79,13 @@ const resetPasswordBloc = (): BlocEntry[] => [
 export const routeTable: readonly RouteEntry[] = [
   { name: '/', screen: LoginPage },
   { name: '/home', screen: HomePage },
+  {
+    name: '/booking',
+    screen: BookingPage as unknown as ComponentType<RouteArgs>,
+    // The mode travels by its name: route arguments stay plain values.
+    args: { bookingSection: { oneOf: BookingSection.names } },
+    blocs: () => [{ type: ReservationSlotBloc, create: () => new ReservationSlotBloc() }],
+  },
   { name: '/reset-password', screen: ResetPasswordPage, blocs: resetPasswordBloc },
   {
     name: '/members/:slotId/:slotDate',
@@ -135,7 +147,14 @@ function builtRoutes() {
   return screens;
 }
 
+/** How long after the first screen is drawn the other screens' code is fetched. */
+const preloadDelayMs = 300;
+
 export function AppRouter({ initialRouteName = '/' }: { initialRouteName?: string }) {
+  useEffect(() => {
+    const timer = setTimeout(preloadScreens, preloadDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}

@@ -33,6 +33,7 @@ import { DialogHelper } from '../helpers/dialog_helper';
 import { images } from '../assets';
 import { useL10n } from '../l10n/l10n_react';
 import { useBloc, useBlocListener, useBlocState } from '../lib/bloc/bloc_react';
+import { preloadScreens } from '../lib/screen_loader';
 import { useShown } from '../lib/use_shown';
 import type { UserMember } from '../models/user_member';
 import { noFontScaling, white } from '../theme';
@@ -110,6 +111,8 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
         if (!c) return;
         setUsername(c.webLogin ?? '');
         fillPassword(c.webPassword ?? '');
+        // The home screen's code is fetched while the login runs.
+        preloadScreens();
         bloc.add(new PerformLogin(c.webLogin ?? '', c.webPassword ?? '', false));
       } else if (state instanceof UserMemberCredentialsRetrieved) {
         const c = state.credentials;
@@ -155,6 +158,7 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
       return;
     }
     Keyboard.dismiss();
+    preloadScreens();
     bloc.add(new PerformLogin(username, password, isMemberLogin));
   };
 
