@@ -86,3 +86,36 @@ export function withBrowser(reset: () => Promise<void>): () => Browser {
     return browser;
   };
 }
+
+/**
+ * Goes to an address inside the running app, as the browser's Back and Forward do (a typed
+ * address would reload the page, and a new run has no session).
+ */
+export async function goWithinRun(page: Page, address: string): Promise<void> {
+  await page.evaluate(`(() => {
+    history.pushState(null, '', ${JSON.stringify(address)});
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  })()`);
+}
+
+/**
+ * Follows the page's requests to the stand-in. The function it returns waits until none has been
+ * in flight for a moment and no progress overlay is shown: a load of several requests in a row
+ * (one per service) has ended and the screen has drawn it, so a tap no longer lands on the overlay.
+ */
+export function watchStandInRequests(page: Page): () => Promise<void> {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const change = (delta: number) => (request: { url(): string }) => {
+    if (!request.url().startsWith(standInUrl())) return;
+    inFlight += delta;
+    lastChange = Date.now();
+  };
+  page.on('request', change(1));
+  page.on('requestfinished', change(-1));
+  page.on('requestfailed', change(-1));
+  return async () => {
+    while (inFlight > 0 || Date.now() - lastChange < 400) await page.waitForTimeout(50);
+    await page.getByTestId('loading-card').waitFor({ state: 'detached' });
+  };
+}

@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { IDS, loginDigest } from '../server';
-import { appUrl, openApp, screenshot, standInUrl, typeLogin, withBrowser } from './browser';
+import {
+  appUrl,
+  goWithinRun,
+  openApp,
+  screenshot,
+  standInUrl,
+  typeLogin,
+  watchStandInRequests,
+  withBrowser,
+} from './browser';
 import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -12,7 +21,13 @@ type Json = Record<string, unknown>;
  * A coming lesson with a subscriber who has medical notes among the first ten names (the list
  * draws its first rows at once), asked of the stand-in as the staff member.
  */
-async function lessonWithNotes(): Promise<{ id: number; start: string; names: string[]; noted: number }> {
+async function lessonWithNotes(): Promise<{
+  id: number;
+  start: string;
+  description: string;
+  names: string[];
+  noted: number;
+}> {
   const headers = {
     id: String(IDS.receptionist),
     username: logins.receptionist[0],
@@ -40,30 +55,67 @@ async function lessonWithNotes(): Promise<{ id: number; start: string; names: st
     }
     const names = [...notes.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     const noted = names.findIndex((n) => typeof notes.get(n) === 'string' && notes.get(n) !== '');
-    if (noted >= 0 && noted < 10) return { id: lesson.idPrenotazioneLezione as number, start, names, noted };
+    if (noted >= 0 && noted < 10) {
+      const description = lesson.descrizione as string;
+      return { id: lesson.idPrenotazioneLezione as number, start, description, names, noted };
+    }
   }
   throw new Error('The seed has no coming lesson with medical notes');
 }
 
-/**
- * Goes to an address inside the running app, as the browser's Back and Forward do (a typed
- * address would reload the page, and a new run has no session).
- */
-async function goWithinRun(page: Page, address: string): Promise<void> {
-  await page.evaluate(`(() => {
-    history.pushState(null, '', ${JSON.stringify(address)});
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  })()`);
+/** On the booking screen in subscribers mode: the lesson's category, its day, then its card. */
+async function openFromItsCard(
+  page: Page,
+  quiet: () => Promise<void>,
+  lesson: { start: string; description: string },
+): Promise<void> {
+  // Until the home sections link it, the booking screen is reached by its address.
+  await goWithinRun(page, '/booking?bookingSection=subscribers');
+  await page.getByTestId('booking-page').waitFor();
+  await page.getByTestId('booking-category-value').filter({ hasText: /\S/ }).waitFor();
+  await quiet();
+  await page.getByTestId('booking-category').click();
+  await page.getByTestId('booking-category-option-2').click();
+  await page.getByTestId('booking-category-value').filter({ hasText: 'Corsi Fitness' }).waitFor();
+  await quiet();
+  if (lesson.start.slice(0, 7) !== dayKeyOfToday().slice(0, 7)) {
+    await page.getByTestId('calendar-picker.next').click();
+    await quiet();
+  }
+  await screenshot(page, 'booking-subscribers-en');
+  const day = lesson.start.slice(0, 10);
+  await page.getByTestId(`calendar-picker.month.day_${day}`).click();
+  await page
+    .getByTestId('booking-slot-0.day')
+    .filter({ hasText: day.split('-').reverse().join('/') })
+    .waitFor();
+  const times = await page
+    .locator('[data-testid^="booking-slot-"][data-testid$=".times"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.textContent ?? ''));
+  const descriptions = await page
+    .locator('[data-testid^="booking-slot-"][data-testid$=".description"]')
+    .allTextContents();
+  const index = times.findIndex(
+    (t, i) => t.startsWith(lesson.start.slice(11, 16)) && descriptions[i] === lesson.description,
+  );
+  expect(index).toBeGreaterThanOrEqual(0);
+  await page.getByTestId(`booking-slot-${index}`).click();
 }
 
-test("staff open a lesson's subscribers by its address: names in order, course counts, the notes dot", async () => {
+function dayKeyOfToday(): string {
+  const d = new Date();
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+}
+
+test("staff open a lesson's subscribers from its card: names in order, course counts, the notes dot", async () => {
   const lesson = await lessonWithNotes();
   const { page, context } = await openApp(browser());
+  const quiet = watchStandInRequests(page);
   await typeLogin(page, logins.receptionist);
   await page.getByTestId('home-staff-block').waitFor({ state: 'attached' });
 
   const address = `/members?slotId=${lesson.id}&slotDate=${lesson.start}`;
-  await goWithinRun(page, address);
+  await openFromItsCard(page, quiet, lesson);
   await page.getByTestId('subscribers-list-page').waitFor();
   await page.getByTestId('subscriber-card-0').waitFor();
   const shown = new URL(page.url());
@@ -72,7 +124,9 @@ test("staff open a lesson's subscribers by its address: names in order, course c
     String(lesson.id),
     lesson.start,
   ]);
-  expect(await page.getByText('Subscribers', { exact: true }).count()).toBe(1);
+  expect(await page.getByTestId('subscribers-list-page').getByTestId('app-bar-title').textContent()).toBe(
+    'Subscribers',
+  );
 
   const titles = await page
     .locator('[data-testid^="subscriber-card-"][data-testid$="-title"]')
@@ -89,7 +143,11 @@ test("staff open a lesson's subscribers by its address: names in order, course c
   expect(await page.getByTestId(`${card}-notes`).textContent()).toMatch(/^Medical notes: \S/);
   await screenshot(page, 'subscribers-en');
 
-  await page.getByTestId('app-bar-back').click();
+  // Back to the booking screen, then home.
+  await page.getByTestId('subscribers-list-page').getByTestId('app-bar-back').click();
+  await page.getByTestId('subscribers-list-page').waitFor({ state: 'detached' });
+  expect(new URL(page.url()).pathname).toBe('/booking');
+  await page.getByTestId('booking-page').getByTestId('app-bar-back').click();
   await page.getByTestId('home-page').waitFor();
   expect(new URL(page.url()).pathname).toBe('/home');
 

@@ -191,6 +191,14 @@ describe('navigation and app-wide state', () => {
     expect(() => checkArgs('/news/:id', news, { newsType: 'rules', initialNewsId: null })).not.toThrow();
     expect(() => checkArgs('/news/:id', news, { newsType: 'rules' })).toThrow('"initialNewsId"');
     expect(() => checkArgs('/news/:id', news, { newsType: 'other', initialNewsId: 3 })).toThrow('"newsType"');
+    // The booking screen's mode travels by its name.
+    const booking = routeTable.find((r) => r.name === '/booking')!.args!;
+    expect(checkArgs('/booking', booking, { bookingSection: 'subscribers' })).toEqual({
+      bookingSection: 'subscribers',
+    });
+    for (const bookingSection of ['other', 0, null]) {
+      expect(() => checkArgs('/booking', booking, { bookingSection })).toThrow('"bookingSection"');
+    }
     const slot = { slotId: 'integer', slotDate: 'date' } as const;
     const start = '2024-03-05T18:30:00.000';
     expect(() => checkArgs('/members', slot, { slotId: 4.5, slotDate: start })).toThrow('"slotId"');

@@ -16,6 +16,7 @@ export type RouteArgs = Record<string, unknown>;
 export const routeNames = [
   '/',
   '/home',
+  '/booking',
   '/reset-password',
   '/members/:slotId/:slotDate',
   '/change-password',

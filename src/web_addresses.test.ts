@@ -29,13 +29,19 @@ test.each([
   ['/members?slotId=5201.5&slotDate=2024-03-05T18:30:00.000', true, ['/']],
   ['/members?slotId=5201', true, ['/']],
   ['/members?slotId=5201&slotDate=%E0%A4%A', true, ['/']],
+  // The booking screen by its mode, over the home screen.
+  ['/booking?bookingSection=newBooking', true, ['/home', '/booking']],
+  ['/booking/?bookingSection=appointments#x', true, ['/home', '/booking']],
+  ['/booking?bookingSection=newBooking', false, ['/']],
+  ['/booking?bookingSection=toString', true, ['/']],
+  ['/booking', true, ['/']],
 ])('the address %j (session %s) opens %j', (address, session, screens) => {
   const state = stateForAddress(address, session);
   expect(names(state)).toEqual({ index: screens.length - 1, routes: screens });
   expect(lacksSession(state, session)).toBe(false);
 });
 
-test("an address names the screen in front; only a lesson's subscribers carry their arguments", () => {
+test("an address names the screen in front; only a lesson's subscribers and the booking screen carry arguments", () => {
   const password = 'Scaduta2024!';
   const state = {
     index: 1,
@@ -54,6 +60,12 @@ test("an address names the screen in front; only a lesson's subscribers carry th
   expect(address).toBe('/members?slotId=5201&slotDate=2024-03-05T18:30:00.000%2B01:00');
   expect(stateForAddress(address, true).routes[1].params).toEqual(lesson);
   expect(addressOfState({ index: 0, routes: [] })).toBe('/');
+
+  const booking = { index: 0, routes: [{ name: '/booking', params: { bookingSection: 'subscribers' } }] };
+  expect(addressOfState(booking)).toBe('/booking?bookingSection=subscribers');
+  expect(stateForAddress(addressOfState(booking), true).routes[1].params).toEqual({
+    bookingSection: 'subscribers',
+  });
 });
 
 test('screens behind a login are left when the session is gone', () => {

@@ -1,13 +1,15 @@
 /**
  * The web build's addresses. Each route's address is its name (without ":param" parts); route
- * arguments never go into an address, as one of them is a password. The one exception is a
- * lesson's subscribers list, whose address names the lesson and its start in its query: neither
- * is a secret, and with them the browser's history can open the screen again within a run. A
+ * arguments never go into an address, as one of them is a password. The exceptions are a
+ * lesson's subscribers list, whose address names the lesson and its start in its query, and the
+ * booking screen, whose query names its mode: none is a secret, and with them the browser's
+ * history can open the screen again within a run. A
  * reload or a direct visit starts a new run, which has no session: only screens that are safe
  * without one are opened from an address, and everything else opens the login screen (which logs
  * in by itself from a saved login).
  */
 
+import { BookingSection, type BookingSectionName } from './models/booking_section';
 import { isIsoDateTimeText } from './models/date_time';
 
 /** A navigator state as the linking layer reads and writes it. */
@@ -56,14 +58,24 @@ function subscribersAddress({ slotId, slotDate }: SlotArgs): string {
   return `${addressOf(subscribersRoute)}?slotId=${slotId}&slotDate=${date}`;
 }
 
-/** The address of the screen in front; only the subscribers list has a query (above). */
+const bookingRoute = '/booking';
+
+function bookingSectionOf(params: unknown): BookingSectionName | null {
+  const name = (params as { bookingSection?: unknown } | undefined)?.bookingSection;
+  return BookingSection.names.find((n) => n === name) ?? null;
+}
+
+/** The address of the screen in front; only the subscribers list and booking have a query (above). */
 export function addressOfState(state: AddressState): string {
   const route = focusedRoute(state);
   if (route?.name === subscribersRoute && isSlotArgs(route.params)) return subscribersAddress(route.params);
+  const section = route?.name === bookingRoute ? bookingSectionOf(route.params) : null;
+  if (section) return `${bookingRoute}?bookingSection=${section}`;
   return route ? addressOf(route.name) : '/';
 }
 
-function slotArgsOf(path: string): SlotArgs | null {
+/** The query's values, the first of each key; null when it cannot be decoded. */
+function queryOf(path: string): Map<string, string> | null {
   const query = path.split('#', 1)[0].split('?')[1] ?? '';
   const values = new Map<string, string>();
   try {
@@ -77,6 +89,12 @@ function slotArgsOf(path: string): SlotArgs | null {
   } catch {
     return null;
   }
+  return values;
+}
+
+function slotArgsOf(path: string): SlotArgs | null {
+  const values = queryOf(path);
+  if (!values) return null;
   const id = values.get('slotId') ?? '';
   const args = { slotId: /^\d{1,15}$/.test(id) ? Number(id) : NaN, slotDate: values.get('slotDate') };
   return isSlotArgs(args) ? args : null;
@@ -101,6 +119,15 @@ export function stateForAddress(path: string, hasSession: boolean): AddressState
       // Over the home screen, so that the back arrow leads there.
       return slot
         ? { index: 1, routes: [{ name: '/home' }, { name: subscribersRoute, params: slot }] }
+        : login();
+    }
+    case bookingRoute: {
+      const bookingSection = hasSession
+        ? bookingSectionOf({ bookingSection: queryOf(path)?.get('bookingSection') })
+        : null;
+      // Over the home screen too.
+      return bookingSection
+        ? { index: 1, routes: [{ name: '/home' }, { name: bookingRoute, params: { bookingSection } }] }
         : login();
     }
     default:

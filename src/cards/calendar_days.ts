@@ -1,7 +1,8 @@
+import type { CalendarFormat } from '../models/calendar_format';
 import { DateTime } from '../models/date_time';
 import type { ReservationCalendar } from './reservation_calendar';
 
-export type CalendarFormat = 'week' | 'month';
+export type { CalendarFormat };
 
 /** A day without a time, "yyyy-MM-dd": the calendar view keys its days by this text. */
 export type DayKey = string;

@@ -21,6 +21,11 @@ export function slotDayText(slot: ReservationSlot): string {
   return wallClock(slot.date).day;
 }
 
+/** The start as "HH:mm". */
+export function slotStartText(slot: ReservationSlot): string {
+  return wallClock(slot.startDateTime).time;
+}
+
 /** Start and end as "HH:mm - HH:mm". */
 export function slotTimesText(slot: ReservationSlot): string {
   return `${wallClock(slot.startDateTime).time} - ${wallClock(slot.endDateTime).time}`;
@@ -135,7 +140,8 @@ export const slotCardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch', borderRadius: 20, padding: 15 },
+  // Fills a box of fixed height where the list gives it one (the booking screen's).
+  frame: { alignSelf: 'stretch', flexGrow: 1, borderRadius: 20, padding: 15 },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   iconText: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   dateText: { fontFamily: fontFamilies.regular, fontSize: 15 },

@@ -156,6 +156,35 @@ export const texts = {
   coursesZero: { it: '0 corsi', en: '0 courses' },
   coursesOne: { it: '1 corso', en: '1 course' },
   coursesOtherSuffix: { it: ' corsi', en: ' courses' },
+
+  // Booking screen; subscribers mode is titled by subscribersTitle.
+  newBookingTitle: { it: 'Nuova prenotazione', en: 'New Booking' },
+  appointmentsTitle: { it: 'Appuntamenti', en: 'Appointments' },
+  showCalendar: { it: 'Mostra calendario', en: 'Show calendar' },
+  category: { it: 'Categoria', en: 'Category' },
+  service: { it: 'Servizio', en: 'Service' },
+  allServices: { it: 'TUTTI', en: 'ALL' },
+  noCoursesAvailable: { it: 'Nessun corso disponibile', en: 'No courses available' },
+  noAvailableCourses: { it: 'Non ci sono corsi disponibili', en: 'There are no available courses' },
+  lessonCannotBeBooked: {
+    it: 'Questa lezione non può essere prenotata.',
+    en: 'This lesson cannot be booked.',
+  },
+  confirmBooking: { it: 'Conferma prenotazione', en: 'Confirm booking' },
+  /** The slot questions: a lead, the slot's description, " at " its start, " on " its day, an end. */
+  alreadyBookedLead: { it: 'Hai già una prenotazione per ', en: 'You already have a booking for ' },
+  alreadyWaitingLead: { it: "Sei già in lista d'attesa ", en: 'You are already in the waiting list for ' },
+  waitingListLead: {
+    it: 'Vuoi davvero aggiungerti nella lista di attesa ',
+    en: 'Do you really want to add yourself to the waiting list for ',
+  },
+  bookLead: { it: 'Vuoi davvero prenotare ', en: 'Do you really want to book ' },
+  slotAt: { it: ' alle ', en: ' at ' },
+  slotOn: { it: ' del ', en: ' on ' },
+  saveInCalendarQuestion: {
+    it: 'Vuoi salvare questa prenotazione nel calendario di sistema?',
+    en: 'Do you want to save this booking in the system calendar?',
+  },
 } as const satisfies Catalogue;
 
 export type TextKey = keyof typeof texts;
