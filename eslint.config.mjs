@@ -31,6 +31,7 @@ export default tseslint.config(
       '.expo/**',
       'e2e/artifacts/**',
       'e2e/.dist/**',
+      '.demo/**',
       'scripts/**/*.js',
       '*.config.js',
       'babel.config.js',

@@ -39,7 +39,7 @@ describe('CustomButtonCard', () => {
   it.each([
     [0, 300, 16],
     [200, 150, 16],
-    [200, 240, (16 * 200) / 240],
+    [200, 240, (16 * 200 * 0.97) / 240],
     [100, 400, 10],
   ])('with room for %d and a label %d wide the size is %d', (available, natural, expected) => {
     expect(fittedFontSize(available, natural)).toBeCloseTo(expected);
@@ -52,7 +52,7 @@ describe('CustomButtonCard', () => {
       nativeEvent: { layout: { width: 240 } },
     });
     fireEvent(label().parent!.parent!, 'layout', { nativeEvent: { layout: { width: 200 } } });
-    expect(StyleSheet.flatten(label().props.style).fontSize).toBeCloseTo((16 * 200) / 240);
+    expect(StyleSheet.flatten(label().props.style).fontSize).toBeCloseTo((16 * 200 * 0.97) / 240);
   });
 
   it('keeps a long label on one line, shrinking to size 10 before the ellipsis', () => {

@@ -18,13 +18,17 @@ export const buttonLabelFontSize = 16;
 /** A long label shrinks down to this size, then ends with an ellipsis. */
 export const buttonLabelMinFontSize = 10;
 
+// A shrunk label is a fraction of a pixel wider than the proportion says (glyph widths round):
+// without this slack the browser cuts it with an ellipsis.
+const shrinkSlack = 0.97;
+
 /**
  * The label's size for the room it has: the nominal size while it fits, then smaller in
  * proportion, never below the minimum (past which the ellipsis cuts it).
  */
 export function fittedFontSize(available: number, natural: number): number {
   if (available <= 0 || natural <= available) return buttonLabelFontSize;
-  return Math.max(buttonLabelMinFontSize, (buttonLabelFontSize * available) / natural);
+  return Math.max(buttonLabelMinFontSize, (buttonLabelFontSize * available * shrinkSlack) / natural);
 }
 
 export function CustomButtonCard({ text, withMargin, onPressed, testID }: CustomButtonCardProps) {
