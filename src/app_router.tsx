@@ -12,6 +12,7 @@ import { BlocProvider, type BlocEntry } from './lib/bloc/bloc_react';
 import { lazyScreen, preloadScreens } from './lib/screen_loader';
 import { BookingSection } from './models/booking_section';
 import { isIsoDateTimeText } from './models/date_time';
+import { NewsType } from './models/news_type';
 import { LoginPage } from './pages/login_page';
 import { primaryColor } from './theme';
 
@@ -21,7 +22,12 @@ import type { RouteArgs, RouteName } from './navigation';
 // web, fetched once the login screen is up, so the app starts sooner on a slow phone and no
 // screen waits for its code when it opens.
 const HomePage = lazyScreen<RouteArgs>(() => import('./pages/home_page').then((m) => m.HomePage));
+const NewsListPage = lazyScreen(() => import('./pages/news_list_page').then((m) => m.NewsListPage));
+const NewsPage = lazyScreen(() => import('./pages/news_page').then((m) => m.NewsPage));
 const BookingPage = lazyScreen(() => import('./pages/booking_page').then((m) => m.BookingPage));
+const BookingsListPage = lazyScreen<RouteArgs>(() =>
+  import('./pages/bookings_list_page').then((m) => m.BookingsListPage),
+);
 const ResetPasswordPage = lazyScreen<RouteArgs>(() =>
   import('./pages/reset_password_page').then((m) => m.ResetPasswordPage),
 );
@@ -79,6 +85,17 @@ const resetPasswordBloc = (): BlocEntry[] => [
 export const routeTable: readonly RouteEntry[] = [
   { name: '/', screen: LoginPage },
   { name: '/home', screen: HomePage },
+  // The feed travels by its name; the screens use the app-wide feed state machines.
+  {
+    name: '/news-list',
+    screen: NewsListPage as unknown as ComponentType<RouteArgs>,
+    args: { newsType: { oneOf: NewsType.names } },
+  },
+  {
+    name: '/news/:id',
+    screen: NewsPage as unknown as ComponentType<RouteArgs>,
+    args: { newsType: { oneOf: NewsType.names }, initialNewsId: 'integer or null' },
+  },
   {
     name: '/booking',
     screen: BookingPage as unknown as ComponentType<RouteArgs>,
@@ -86,6 +103,8 @@ export const routeTable: readonly RouteEntry[] = [
     args: { bookingSection: { oneOf: BookingSection.names } },
     blocs: () => [{ type: ReservationSlotBloc, create: () => new ReservationSlotBloc() }],
   },
+  // The app-wide BookingListBloc serves it: nothing is made for the route.
+  { name: '/booking-list', screen: BookingsListPage },
   { name: '/reset-password', screen: ResetPasswordPage, blocs: resetPasswordBloc },
   {
     name: '/members/:slotId/:slotDate',

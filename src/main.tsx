@@ -9,7 +9,10 @@ import { AppRouter } from './app_router';
 import { loadAppFonts, startUpWaitsForFonts } from './fonts';
 import { hasSession, navigationRef, webLinking } from './navigation';
 import { BookingListBloc } from './bloc/booking_list/booking_list_bloc';
+import { InternalInfoBloc } from './bloc/internal_info/internal_info_bloc';
 import { LoginBloc } from './bloc/login/login_bloc';
+import { NewsBloc } from './bloc/news/news_bloc';
+import { RulesBloc } from './bloc/rules/rules_bloc';
 import { UserBloc } from './bloc/user/user_bloc';
 import { DialogHost } from './cards/dialog_host';
 import { SharedPreferencesHelper } from './helpers/shared_preferences_helper';
@@ -66,6 +69,9 @@ const navigationTheme = {
 
 // The app-wide state machines, in their order; each is made on the first lookup.
 const appBlocs: BlocEntry[] = [
+  { type: NewsBloc, create: () => new NewsBloc() },
+  { type: InternalInfoBloc, create: () => new InternalInfoBloc() },
+  { type: RulesBloc, create: () => new RulesBloc() },
   { type: LoginBloc, create: () => new LoginBloc() },
   { type: UserBloc, create: () => new UserBloc() },
   { type: BookingListBloc, create: () => new BookingListBloc() },

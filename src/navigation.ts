@@ -16,7 +16,10 @@ export type RouteArgs = Record<string, unknown>;
 export const routeNames = [
   '/',
   '/home',
+  '/news-list',
+  '/news/:id',
   '/booking',
+  '/booking-list',
   '/reset-password',
   '/members/:slotId/:slotDate',
   '/change-password',

@@ -35,6 +35,17 @@ test.each([
   ['/booking?bookingSection=newBooking', false, ['/']],
   ['/booking?bookingSection=toString', true, ['/']],
   ['/booking', true, ['/']],
+  // The bookings list, over the home screen.
+  ['/booking-list', true, ['/home', '/booking-list']],
+  ['/booking-list', false, ['/']],
+  // The posts screens by their feed (and post), over the home screen.
+  ['/news-list?newsType=news', true, ['/home', '/news-list']],
+  ['/news-list?newsType=news', false, ['/']],
+  ['/news-list?newsType=sport', true, ['/']],
+  ['/news?newsType=rules&initialNewsId=1401', true, ['/home', '/news/:id']],
+  ['/news?newsType=internalInfo', true, ['/home', '/news/:id']],
+  ['/news?newsType=rules&initialNewsId=14.5', true, ['/']],
+  ['/news?newsType=rules&initialNewsId=1401', false, ['/']],
 ])('the address %j (session %s) opens %j', (address, session, screens) => {
   const state = stateForAddress(address, session);
   expect(names(state)).toEqual({ index: screens.length - 1, routes: screens });
@@ -75,4 +86,20 @@ test('screens behind a login are left when the session is gone', () => {
   expect(lacksSession({ index: 1, routes: [{ name: '/' }, { name: '/change-password' }] }, false)).toBe(
     false,
   );
+});
+
+test('the posts screens keep their feed and post in the address, and get them back from it', () => {
+  const front = (name: string, params: object) => ({
+    index: 1,
+    routes: [{ name: '/home' }, { name, params }],
+  });
+  const cases = [
+    [front('/news-list', { newsType: 'rules' }), '/news-list?newsType=rules'],
+    [front('/news/:id', { newsType: 'news', initialNewsId: 1203 }), '/news?newsType=news&initialNewsId=1203'],
+    [front('/news/:id', { newsType: 'internalInfo', initialNewsId: null }), '/news?newsType=internalInfo'],
+  ] as const;
+  for (const [state, address] of cases) {
+    expect(addressOfState(state)).toBe(address);
+    expect(stateForAddress(address, true)).toEqual(state);
+  }
 });

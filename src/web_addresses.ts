@@ -2,8 +2,9 @@
  * The web build's addresses. Each route's address is its name (without ":param" parts); route
  * arguments never go into an address, as one of them is a password. The exceptions are a
  * lesson's subscribers list, whose address names the lesson and its start in its query, and the
- * booking screen, whose query names its mode: none is a secret, and with them the browser's
- * history can open the screen again within a run. A
+ * booking screen, whose query names its mode, and the posts screens, whose query names the feed
+ * (and the post): none is a secret, and with them the browser's history can open the screen
+ * again within a run. A
  * reload or a direct visit starts a new run, which has no session: only screens that are safe
  * without one are opened from an address, and everything else opens the login screen (which logs
  * in by itself from a saved login).
@@ -11,6 +12,7 @@
 
 import { BookingSection, type BookingSectionName } from './models/booking_section';
 import { isIsoDateTimeText } from './models/date_time';
+import { NewsType, type NewsTypeName } from './models/news_type';
 
 /** A navigator state as the linking layer reads and writes it. */
 export interface AddressState {
@@ -65,9 +67,39 @@ function bookingSectionOf(params: unknown): BookingSectionName | null {
   return BookingSection.names.find((n) => n === name) ?? null;
 }
 
-/** The address of the screen in front; only the subscribers list and booking have a query (above). */
+const newsListRoute = '/news-list';
+const newsRoute = '/news/:id';
+
+function newsTypeOf(params: unknown): NewsTypeName | null {
+  const name = (params as { newsType?: unknown } | undefined)?.newsType;
+  return NewsType.names.find((n) => n === name) ?? null;
+}
+
+/** "/news-list?newsType=rules", "/news?newsType=news&initialNewsId=1203" (no id: the first post). */
+function newsAddress(routeName: string, params: unknown): string | null {
+  const newsType = newsTypeOf(params);
+  if (!newsType) return null;
+  if (routeName === newsListRoute) return `${newsListRoute}?newsType=${newsType}`;
+  const id = (params as { initialNewsId?: unknown }).initialNewsId;
+  const post = typeof id === 'number' && Number.isSafeInteger(id) ? `&initialNewsId=${id}` : '';
+  return `${addressOf(newsRoute)}?newsType=${newsType}${post}`;
+}
+
+/** The posts screens' arguments from an address; null when they are not valid. */
+function newsArgsOf(path: string): { newsType: NewsTypeName; initialNewsId: number | null } | null {
+  const values = queryOf(path);
+  const newsType = newsTypeOf({ newsType: values?.get('newsType') });
+  const id = values?.get('initialNewsId') ?? '';
+  if (!newsType || (id !== '' && !/^\d{1,15}$/.test(id))) return null;
+  return { newsType, initialNewsId: id === '' ? null : Number(id) };
+}
+
+/** The address of the screen in front; the subscribers list, booking and the posts have a query (above). */
 export function addressOfState(state: AddressState): string {
   const route = focusedRoute(state);
+  const news =
+    route?.name === newsListRoute || route?.name === newsRoute ? newsAddress(route.name, route.params) : null;
+  if (news) return news;
   if (route?.name === subscribersRoute && isSlotArgs(route.params)) return subscribersAddress(route.params);
   const section = route?.name === bookingRoute ? bookingSectionOf(route.params) : null;
   if (section) return `${bookingRoute}?bookingSection=${section}`;
@@ -129,6 +161,20 @@ export function stateForAddress(path: string, hasSession: boolean): AddressState
       return bookingSection
         ? { index: 1, routes: [{ name: '/home' }, { name: bookingRoute, params: { bookingSection } }] }
         : login();
+    }
+    case '/booking-list':
+      // Over the home screen too.
+      return hasSession ? { index: 1, routes: [{ name: '/home' }, { name: '/booking-list' }] } : login();
+    case newsListRoute:
+    case addressOf(newsRoute): {
+      const args = hasSession ? newsArgsOf(path) : null;
+      if (!args) return login();
+      // Over the home screen too.
+      const front =
+        pathname === newsListRoute
+          ? { name: newsListRoute, params: { newsType: args.newsType } }
+          : { name: newsRoute, params: args };
+      return { index: 1, routes: [{ name: '/home' }, front] };
     }
     default:
       return login();

@@ -185,6 +185,55 @@ export const texts = {
     it: 'Vuoi salvare questa prenotazione nel calendario di sistema?',
     en: 'Do you want to save this booking in the system calendar?',
   },
+
+  // Bookings list and booking card
+  bookingsTitle: { it: 'Prenotazioni', en: 'Bookings' },
+  deleteBookings: { it: 'Cancella prenotazioni', en: 'Delete bookings' },
+  showList: { it: 'Mostra lista', en: 'Show list' },
+  deleteSelectedBookings: { it: 'Elimina prenotazioni', en: 'Delete selected bookings' },
+  addNewBooking: { it: 'Aggiungi nuova prenotazione', en: 'Add new booking' },
+  noBookings: { it: 'Non ci sono prenotazioni', en: 'There are no bookings' },
+  noBookingsOnDate: {
+    it: 'Non ci sono prenotazioni nella data selezionata',
+    en: 'There are no bookings on the selected date',
+  },
+  deleteSelectedBookingsQuestion: {
+    it: 'Vuoi davvero eliminare le prenotazioni selezionate?',
+    en: 'Do you really want to delete the selected bookings?',
+  },
+  deleteBookingQuestion: {
+    it: 'Vuoi davvero eliminare questa prenotazione?',
+    en: 'Do you really want to delete this booking?',
+  },
+  leaveWaitingListQuestion: {
+    it: 'Vuoi davvero uscire dalla lista di attesa?',
+    en: 'Do you really want to leave the waiting list?',
+  },
+  deleteBookingFailed: {
+    it: 'Non è stato possibile cancellare la prenotazione.',
+    en: 'Could not delete the booking.',
+  },
+  deleteWaitingListFailed: {
+    it: "Non è stato possibile cancellare la lista d'attesa",
+    en: 'Could not delete the waiting list',
+  },
+  /** Followed directly by the number, with no blank. */
+  waitingListPosition: { it: 'Posizione n°', en: 'Position n°' },
+  // Accessibility labels of a booking card's icons
+  deleteBookingAction: { it: 'Elimina prenotazione', en: 'Delete booking' },
+  selectBookingAction: { it: 'Seleziona prenotazione', en: 'Select booking' },
+
+  // News, rules and internal information
+  feedNews: { it: 'News', en: 'News' },
+  feedInternalInfo: { it: 'Info interne', en: 'Internal info' },
+  feedRules: { it: 'Regolamenti', en: 'Regulations' },
+  /** Followed by " >" on a card and by "..." on a post's button. */
+  readMore: { it: 'Leggi tutto', en: 'Read more' },
+  loadingNews: { it: 'Caricamento in corso', en: 'Loading in progress' },
+  loadingInternalInfo: { it: 'Caricamento info interne', en: 'Loading internal info' },
+  loadingRules: { it: 'Caricamento regolamenti', en: 'Loading rules' },
+  /** Accessibility label of a post's card. */
+  openPost: { it: 'Apri la notizia', en: 'Open the post' },
 } as const satisfies Catalogue;
 
 export type TextKey = keyof typeof texts;

@@ -9,6 +9,8 @@ import { UserSubscriber } from '../models/backend/user_subscriber';
 import { WebReservation } from '../models/backend/web_reservation';
 import { DateTime, formatDdMmYyyy } from '../models/date_time';
 import { FormatError, isJsonMap } from '../models/format_error';
+import { News } from '../models/news';
+import type { NewsType } from '../models/news_type';
 import { UserInfo } from '../models/user_info';
 import { UserMember } from '../models/user_member';
 import { UserSubscriberCustom } from '../models/user_subscriber_custom';
@@ -425,5 +427,25 @@ export class ApiService {
     return [...people]
       .map(([name, p]) => new UserSubscriberCustom(name, p.subscriptions, p.medicalNotes))
       .sort((a, b) => compareCodeUnits(a.fullName, b.fullName));
+  }
+
+  // The club's web site: public posts, no tokens and no envelope.
+
+  /** The 10 newest posts of the feed's category, as the site orders them (newest first). */
+  static async getNews(newsType: NewsType): Promise<News[]> {
+    const message = `Failed to load news of type '${newsType.toString()}'`;
+    const res = await HttpHelper.getAsync(
+      `${Config.newsSiteUrl}/wp-json/wp/v2/posts`,
+      AuthType.none,
+      undefined,
+      {
+        page: '1',
+        per_page: '10',
+        orderby: 'date',
+        categories: String(newsType.categoryId),
+      },
+    );
+    ok(res, message);
+    return arrayOf(res, (e) => News.fromJson(e), message);
   }
 }

@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core';
+
+import { goWithinRun, openApp, screenshot, typeLogin, watchStandInRequests, withBrowser } from './browser';
+import { logins, resetClub } from './stand_in';
+
+const browser = withBrowser(resetClub);
+
+async function dialog(page: Page): Promise<{ title: string | null; message: string | null }> {
+  await page.getByTestId('dialog').waitFor();
+  // Past its fade-in, for the screenshots.
+  await page.waitForTimeout(300);
+  return {
+    title: await page.getByTestId('dialog-title').textContent(),
+    message: await page.getByTestId('dialog-message').textContent(),
+  };
+}
+
+/** Presses a button of the dialog shown and waits until that dialog has gone (another may follow). */
+async function answer(page: Page, button: 'dialog-ok' | 'dialog-confirm'): Promise<void> {
+  const shown = await page.getByTestId('dialog').elementHandle();
+  await page.getByTestId(button).click();
+  await page.waitForFunction((node) => !node?.isConnected, shown);
+}
+
+const services = (page: Page) =>
+  page
+    .locator('[data-testid^="booking-card-"][data-testid$=".service"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.textContent));
+
+test('Italian: the bookings list by its address, the calendar narrows to the week of a day, a booking is cancelled there', async () => {
+  const { page } = await openApp(browser(), { locale: 'it-IT' });
+  const quiet = watchStandInRequests(page);
+  await typeLogin(page, logins.member);
+  await page.getByTestId('home-page').waitFor();
+  await goWithinRun(page, '/booking-list');
+  await page.getByTestId('bookings-list-page').waitFor();
+  await page.getByTestId('booking-card-0').waitFor();
+  await quiet();
+  expect(await page.getByTestId('app-bar-title').textContent()).toBe('Prenotazioni');
+  expect(new URL(page.url()).pathname).toBe('/booking-list');
+  const all = await services(page);
+  expect(all).toContain('Pilates');
+  await screenshot(page, 'bookings-list-it');
+
+  // The day of the Pilates booking, as its card shows it.
+  const pilates = all.indexOf('Pilates');
+  const shownDay = (await page.getByTestId(`booking-card-${pilates}.day`).textContent())!;
+  const dayKey = shownDay.split('/').reverse().join('-');
+  const sameDay = (
+    await page
+      .locator('[data-testid^="booking-card-"][data-testid$=".day"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.textContent))
+  ).filter((d) => d === shownDay).length;
+
+  expect(await page.getByTestId('bookings-view-label').textContent()).toBe('Mostra calendario');
+  await page.getByTestId('bookings-view').click();
+  await page.getByTestId('calendar-picker.month').waitFor();
+  expect(await page.getByTestId('bookings-empty').textContent()).toBe(
+    'Non ci sono prenotazioni nella data selezionata',
+  );
+  await page.getByTestId(`calendar-picker.month.day_${dayKey}`).click();
+  await page.getByTestId('calendar-picker.week').waitFor();
+  expect(await page.getByTestId('bookings-date').textContent()).toBe(shownDay);
+  const ofDay = await services(page);
+  expect(ofDay).toHaveLength(sameDay);
+  await screenshot(page, 'bookings-list-week-it');
+
+  await page.getByTestId(`booking-card-${ofDay.indexOf('Pilates')}.delete`).click();
+  expect(await dialog(page)).toEqual({
+    title: 'Attenzione',
+    message: 'Vuoi davvero eliminare questa prenotazione?',
+  });
+  await answer(page, 'dialog-confirm');
+  expect(await dialog(page)).toEqual({
+    title: 'Successo',
+    message: 'Prenotazione cancellata correttamente.',
+  });
+  await answer(page, 'dialog-ok');
+  await quiet();
+  // The reload drops it; the calendar stays on that day.
+  expect(await page.getByTestId('bookings-date').textContent()).toBe(shownDay);
+  expect(await services(page)).toEqual(ofDay.filter((s) => s !== 'Pilates'));
+  expect(await page.getByTestId('bookings-view-label').textContent()).toBe('Mostra lista');
+  await page.getByTestId('bookings-view').click();
+  await page.getByTestId('booking-card-0').waitFor();
+  expect(await services(page)).toEqual(all.filter((s) => s !== 'Pilates'));
+  await screenshot(page, 'bookings-list-cancelled-it');
+  await page.context().close();
+});

@@ -1,0 +1,5 @@
+import { Equatable } from '../../lib/equality';
+
+export abstract class InternalInfoEvent extends Equatable {}
+
+export class LoadInternalInfo extends InternalInfoEvent {}

@@ -1,0 +1,5 @@
+import { Equatable } from '../../lib/equality';
+
+export abstract class NewsEvent extends Equatable {}
+
+export class LoadNews extends NewsEvent {}

@@ -1,0 +1,198 @@
+import React, { memo, useCallback, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { BookingListBloc } from '../bloc/booking_list/booking_list_bloc';
+import { RemoveBooking } from '../bloc/booking_list/booking_list_event';
+import { fontFamilies } from '../fonts';
+import { DialogHelper } from '../helpers/dialog_helper';
+import { useL10n } from '../l10n/l10n_react';
+import { useBloc } from '../lib/bloc/bloc_react';
+import { useShown } from '../lib/use_shown';
+import { WebReservationType, type WebReservation } from '../models/backend/web_reservation';
+import type { DateTime } from '../models/date_time';
+import { noFontScaling, white } from '../theme';
+import { AppIcon } from './app_icon';
+import { dayKeyOf } from './calendar_days';
+import { useDialogs } from './dialog_host';
+import { accentColor as defaultAccent, yellow500 } from './palette';
+import { LabelledLine } from './slot_card_parts';
+import { minTouchSize } from './touch_target';
+
+export interface BookingCardProps {
+  reservation: WebReservation;
+  isSelectionMode: boolean;
+  isSelected: boolean;
+  /** Run on a tap while in selection mode. */
+  onSelect?: () => void;
+  onLongPress?: () => void;
+  accentColor?: string;
+  testID?: string;
+}
+
+// Shown as read: a time that came with a zone keeps the clock time the server wrote.
+const dayText = (d: DateTime) => dayKeyOf(d).split('-').reverse().join('/');
+const timeText = (d: DateTime) => d.toIso8601String().slice(11, 16);
+
+/**
+ * One booking of the user: its day and times, service, instructor, activity and waiting-list
+ * place; a lesson also has its check box (selection mode) or its bin. An appointment is only shown.
+ */
+export const BookingCard = memo(function BookingCard({
+  reservation,
+  isSelectionMode,
+  isSelected,
+  onSelect,
+  onLongPress,
+  accentColor = defaultAccent,
+  testID = 'booking-card',
+}: BookingCardProps) {
+  const l10n = useL10n();
+  const { colors } = useTheme();
+  const dialogs = useDialogs();
+  const bloc = useBloc(BookingListBloc);
+  const shown = useShown();
+  const isLesson = reservation.type === WebReservationType.lesson;
+
+  const deleteBooking = useCallback(async () => {
+    const question = reservation.isUserPresent ? 'deleteBookingQuestion' : 'leaveWaitingListQuestion';
+    const yes = await DialogHelper.showConfirmationDialog(dialogs, l10n.t('attention'), l10n.t(question));
+    if (yes && shown.current) bloc.add(new RemoveBooking(reservation));
+  }, [bloc, dialogs, l10n, reservation, shown]);
+
+  let end: ReactNode = null;
+  if (isLesson && isSelectionMode) {
+    end = (
+      <View
+        testID={`${testID}.checkbox`}
+        accessible
+        accessibilityRole="checkbox"
+        accessibilityLabel={l10n.t('selectBookingAction')}
+        accessibilityState={{ checked: isSelected }}
+      >
+        <AppIcon name={isSelected ? 'checkboxMarked' : 'checkboxBlank'} color={accentColor} />
+      </View>
+    );
+  } else if (isLesson) {
+    end = (
+      <Pressable
+        testID={`${testID}.delete`}
+        accessibilityRole="button"
+        accessibilityLabel={l10n.t('deleteBookingAction')}
+        onPress={() => void deleteBooking()}
+        style={styles.bin}
+      >
+        <AppIcon name="delete" color={accentColor} />
+      </Pressable>
+    );
+  }
+
+  const content = (
+    <>
+      <View style={styles.dateRow}>
+        <View style={styles.iconText}>
+          <AppIcon name="calendar" color={accentColor} size={18} />
+          <Text {...noFontScaling} testID={`${testID}.day`} style={[styles.dateText, { color: accentColor }]}>
+            {dayText(reservation.startTime)}
+          </Text>
+        </View>
+        <View style={styles.iconText}>
+          <AppIcon name="clock" color={accentColor} size={18} />
+          <Text
+            {...noFontScaling}
+            testID={`${testID}.times`}
+            style={[styles.dateText, { color: accentColor }]}
+          >
+            {`${timeText(reservation.startTime)} - ${timeText(reservation.endTime)}`}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.gap} />
+      <Text
+        {...noFontScaling}
+        testID={`${testID}.service`}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={styles.service}
+      >
+        {reservation.serviceDescription}
+      </Text>
+      <View style={styles.bottomRow}>
+        <View style={styles.lines}>
+          {reservation.isUserPresent && (
+            <LabelledLine
+              label={l10n.t('instructor')}
+              value={reservation.additionalInfo}
+              testID={`${testID}.instructor`}
+              oneLine
+            />
+          )}
+          <LabelledLine
+            label={l10n.t('activity')}
+            value={reservation.activityDescription}
+            testID={`${testID}.activity`}
+            oneLine
+          />
+          {!reservation.isUserPresent && (
+            <LabelledLine
+              label={null}
+              value={`${l10n.t('waitingListPosition')}${reservation.userPositionWaitingList}`}
+              testID={`${testID}.position`}
+              color={yellow500}
+            />
+          )}
+        </View>
+        {end}
+      </View>
+    </>
+  );
+
+  const frame = [styles.frame, { backgroundColor: colors.secondary }];
+  // An appointment ignores every touch; so does a card that was given nothing to do.
+  const onPress = isLesson && isSelectionMode ? onSelect : undefined;
+  const longPress = isLesson ? onLongPress : undefined;
+  if (!onPress && !longPress) {
+    return (
+      <View testID={testID} style={frame}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={isSelectionMode ? 'checkbox' : 'button'}
+      accessibilityLabel={reservation.serviceDescription}
+      accessibilityState={isSelectionMode ? { checked: isSelected } : undefined}
+      onPress={onPress}
+      onLongPress={longPress}
+      style={frame}
+    >
+      {content}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, borderRadius: 20, padding: 15 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  iconText: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  dateText: { fontFamily: fontFamilies.regular, fontSize: 15 },
+  gap: { height: 10 },
+  service: { fontFamily: fontFamilies.regular, fontSize: 20, color: white },
+  // Takes the height that is left, so its row sits at the bottom of the card.
+  bottomRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: 10,
+  },
+  lines: { flex: 1 },
+  bin: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+  },
+});

@@ -1,0 +1,62 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { decodeHTML } from 'entities';
+
+import { isWebAddress, openExternalLink } from '../helpers/link_helper';
+import { useL10n } from '../l10n/l10n_react';
+import { reportError } from '../lib/report_error';
+import { formatDdMmYyyy } from '../models/date_time';
+import type { News } from '../models/news';
+import { appTheme, black, noFontScaling } from '../theme';
+import { CustomButtonCard } from './custom_button_card';
+import { NewsExcerpt } from './news_excerpt';
+import { NewsPicture } from './news_picture';
+
+const sidePadding = 20;
+
+/** One post in full, filling a page of the post view. */
+export function SingleNewsCard({ news, testID = `single-news-${news.id}` }: { news: News; testID?: string }) {
+  const l10n = useL10n();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  // Only http(s) leaves the app; a post whose link is anything else has no button.
+  const link = isWebAddress(news.link) ? news.link : null;
+  const openLink = (url: string) => {
+    // Nothing is shown when it can't be opened; the error goes to the platform's reporting.
+    openExternalLink(url).catch((error: unknown) => reportError(error));
+  };
+  return (
+    <View style={styles.page} testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text {...noFontScaling} style={styles.date} testID={`${testID}-date`}>
+          {formatDdMmYyyy(news.date.toDate())}
+        </Text>
+        <NewsPicture
+          news={news}
+          style={[styles.picture, { height: window.height * 0.25 }]}
+          testID={`${testID}-picture`}
+        />
+        <Text {...noFontScaling} style={styles.title} testID={`${testID}-title`}>
+          {decodeHTML(news.title)}
+        </Text>
+        <NewsExcerpt html={news.excerpt} contentWidth={Math.max(0, width - 2 * sidePadding)} />
+      </ScrollView>
+      {link !== null ? (
+        <CustomButtonCard
+          text={`${l10n.t('readMore')}...`}
+          withMargin
+          onPressed={() => openLink(link)}
+          testID={`${testID}-read-more`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { paddingHorizontal: sidePadding, paddingVertical: 30, gap: 25 },
+  date: { color: black, opacity: 0.54, fontSize: 20 },
+  picture: { width: '100%' },
+  title: { ...appTheme.fonts.headlineSmall, color: black },
+});

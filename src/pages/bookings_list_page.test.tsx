@@ -1,0 +1,416 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { BookingListBloc, bookingListTexts } from '../bloc/booking_list/booking_list_bloc';
+import { RemoveBooking, RemoveBookingsList } from '../bloc/booking_list/booking_list_event';
+import { BookingCard } from '../cards/booking_card';
+import { dayKeyOf } from '../cards/calendar_days';
+import { BlocProvider } from '../lib/bloc/bloc_react';
+import { WebReservation, WebReservationType } from '../models/backend/web_reservation';
+import { DateTime, formatDdMmYyyy } from '../models/date_time';
+import { ApiService } from '../services/api_service';
+import { renderWithApp } from '../test_utils/render';
+import { signIn } from '../test_utils/sign_in';
+// Not a React hook, whatever its name: it registers jest's before/after steps.
+import { withStandIn } from '../test_utils/stand_in';
+import { BookingsListPage } from './bookings_list_page';
+
+const standIn = withStandIn();
+const wait = { timeout: 8000 };
+jest.setTimeout(40_000);
+
+const routes = {
+  mybooks: '/webapp/api/v1/webbooking/mybooks',
+  cancel: 'POST /webapp/api/v1/webbooking/cancel',
+};
+
+// ---------------------------------------------------------------- harness
+
+const Stack = createNativeStackNavigator();
+const nav = createNavigationContainerRef();
+const top = () => {
+  const state = nav.getRootState();
+  return state?.routes[state.index ?? 0];
+};
+
+function First() {
+  return <Text testID="first-screen">first</Text>;
+}
+function Booking({ route }: NativeStackScreenProps<Record<string, object | undefined>>) {
+  return <Text testID="booking-screen">{JSON.stringify(route.params)}</Text>;
+}
+
+let bloc: BookingListBloc;
+let sent: jest.SpyInstance;
+
+function PageRoute() {
+  return (
+    <BlocProvider blocs={[{ value: bloc }]}>
+      <BookingsListPage />
+    </BlocProvider>
+  );
+}
+
+/** Opens the screen over another one and waits until its first load has been drawn. */
+async function open(locale: 'en' | 'it' = 'en') {
+  renderWithApp(
+    <NavigationContainer ref={nav} initialState={{ index: 1, routes: [{ name: 'first' }, { name: 'page' }] }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="first" component={First} />
+        <Stack.Screen name="page" component={PageRoute} />
+        <Stack.Screen name="/booking" component={Booking} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { locale },
+  );
+  await idle();
+}
+
+beforeEach(async () => {
+  await signIn(standIn.server, 'member');
+  bloc = new BookingListBloc();
+  sent = jest.spyOn(bloc, 'add');
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await bloc.close();
+});
+
+/** Every load and cancellation sent so far has ended and been drawn. */
+const idle = async () => {
+  await act(async () => {
+    await bloc.settled();
+  });
+  await waitFor(() => expect(screen.queryByTestId('loading-card')).toBeNull(), wait);
+};
+const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+};
+const longPress = async (testID: string) => {
+  await act(async () => {
+    fireEvent(screen.getByTestId(testID), 'longPress');
+  });
+};
+const services = () =>
+  screen.queryAllByTestId(/^booking-card-\d+\.service$/).map((n) => n.props.children as string);
+const cardOf = (service: string) => `booking-card-${services().indexOf(service)}`;
+const ticked = () =>
+  screen
+    .queryAllByTestId(/^booking-card-\d+\.checkbox$/)
+    .map((n) => n.props.accessibilityState.checked as boolean);
+const has = (testID: string) => screen.queryByTestId(testID) !== null;
+const text = (testID: string) => screen.getByTestId(testID).props.children as string;
+const dialog = async () => {
+  await screen.findByTestId('dialog', {}, wait);
+  return { title: text('dialog-title'), message: text('dialog-message') };
+};
+/** Presses a button of the dialog shown and waits until that dialog has gone (another may follow). */
+const answer = async (button: 'dialog-confirm' | 'dialog-abort' | 'dialog-ok') => {
+  const shown = screen.getByTestId('dialog-message');
+  await press(button);
+  await waitFor(() => expect(screen.queryByTestId('dialog-message')).not.toBe(shown), wait);
+};
+const sentOf = <T,>(type: new (...args: never[]) => T): T[] =>
+  sent.mock.calls.map(([e]) => e).filter((e): e is T => e instanceof type);
+const loads = () => sent.mock.calls.filter(([e]) => e.constructor.name === 'LoadBookingList').length;
+
+// The member's bookings, earliest first, as the stand-in lists them.
+const ALL = [
+  'Acquafitness Vasca Grande',
+  'Pilates',
+  'Consulenza personal training',
+  'Ingresso sala pesi',
+  'Zumba',
+];
+
+// ---------------------------------------------------------------- the two views
+
+test('list and calendar: the empty texts, the date line, the week format for a day with bookings', async () => {
+  const all = await ApiService.getWebReservations();
+  const firstDay = dayKeyOf(all[0].startTime);
+  const ofFirstDay = all.filter((r) => dayKeyOf(r.startTime) === firstDay).map((r) => r.serviceDescription);
+  await open();
+  expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Bookings');
+  expect(services()).toEqual(ALL);
+  expect(screen.getByTestId('booking-card-0.activity')).toHaveTextContent('Activity: Acquagym tonificante');
+  expect(has('bookings-select')).toBe(true);
+  expect(has('calendar-picker')).toBe(false);
+  expect(has('bookings-date')).toBe(false);
+
+  // Today has none of them (they start tomorrow): the calendar keeps its month format.
+  await press('bookings-view');
+  expect(screen.getByTestId('bookings-view-label')).toHaveTextContent('Show list');
+  expect(screen.getByTestId('bookings-empty')).toHaveTextContent(
+    'There are no bookings on the selected date',
+  );
+  expect(screen.getByTestId('bookings-date')).toHaveTextContent(formatDdMmYyyy(new Date()));
+  expect(has('bookings-select')).toBe(false);
+  expect(has('calendar-picker.month')).toBe(true);
+
+  // A day with a booking: its cards, the date line, and the calendar narrows to that week.
+  await press(`calendar-picker.month.day_${firstDay}`);
+  await waitFor(() => expect(has('calendar-picker.week')).toBe(true), wait);
+  expect(services()).toEqual(ofFirstDay);
+  expect(screen.getByTestId('bookings-date')).toHaveTextContent(firstDay.split('-').reverse().join('/'));
+  expect(has('bookings-select')).toBe(true);
+  // The same day again changes nothing.
+  await press(`calendar-picker.week.day_${firstDay}`);
+  expect(has('calendar-picker.week')).toBe(true);
+  expect(services()).toEqual(ofFirstDay);
+  // The format button asks for the month again.
+  await press('calendar-picker.format');
+  await waitFor(() => expect(has('calendar-picker.month')).toBe(true), wait);
+
+  await press('bookings-view');
+  expect(services()).toEqual(ALL);
+  expect(has('calendar-picker')).toBe(false);
+
+  await press('bookings-add');
+  await screen.findByTestId('booking-screen', {}, wait);
+  expect(top()?.name).toBe('/booking');
+  expect(top()?.params).toEqual({ bookingSection: 'newBooking' });
+});
+
+test('no bookings at all: the list text, and no delete button (Italian)', async () => {
+  standIn.server.faults.set(routes.mybooks, { body: { Successful: true, Items: [] } });
+  await open('it');
+  expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Prenotazioni');
+  expect(screen.getByTestId('bookings-empty')).toHaveTextContent('Non ci sono prenotazioni');
+  expect(has('bookings-select')).toBe(false);
+  expect(screen.getByTestId('bookings-view-label')).toHaveTextContent('Mostra calendario');
+  expect(screen.getByTestId('bookings-add-label')).toHaveTextContent('Aggiungi nuova prenotazione');
+});
+
+// ---------------------------------------------------------------- selection
+
+test('selection by long press and by the button; the delete button is disabled while nothing is ticked', async () => {
+  await open();
+  await longPress(cardOf('Pilates'));
+  expect(has('bookings-cancel-selection')).toBe(true);
+  expect(has('bookings-view')).toBe(false);
+  // The appointment has no check box: four lessons, Pilates ticked.
+  expect(ticked()).toEqual([false, true, false, false]);
+  expect(has(`${cardOf('Consulenza personal training')}.checkbox`)).toBe(false);
+  expect(has(`${cardOf('Pilates')}.delete`)).toBe(false);
+
+  // A tap on the appointment does nothing; a second tap on Pilates unticks it.
+  await press(cardOf('Consulenza personal training'));
+  await press(cardOf('Pilates'));
+  expect(ticked()).toEqual([false, false, false, false]);
+  const remove = screen.getByTestId('bookings-delete-selected');
+  expect(remove.props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.getByTestId('bookings-delete-selected-label')).toHaveTextContent('Delete selected bookings');
+  await press('bookings-delete-selected');
+  expect(has('dialog')).toBe(false);
+
+  await press(cardOf('Zumba'));
+  expect(ticked()).toEqual([false, false, false, true]);
+  expect(screen.getByTestId('bookings-delete-selected').props.accessibilityState).toMatchObject({
+    disabled: false,
+  });
+  // "Cancel" leaves selection mode and forgets the ticks.
+  await press('bookings-cancel-selection');
+  expect(has('bookings-delete-selected')).toBe(false);
+  expect(has(`${cardOf('Pilates')}.delete`)).toBe(true);
+
+  await press('bookings-select');
+  expect(ticked()).toEqual([false, false, false, false]);
+  expect(screen.getByTestId('bookings-delete-selected').props.accessibilityState).toMatchObject({
+    disabled: true,
+  });
+});
+
+test('a multi-delete with one refusal: the failure text, then the list again, out of selection mode', async () => {
+  await open();
+  await longPress(cardOf('Pilates'));
+  // Ticked out of list order: they go in the list's order.
+  await press(cardOf('Zumba'));
+  await press(cardOf('Ingresso sala pesi'));
+  // The first cancellation (Pilates) is refused.
+  standIn.server.faults.set(routes.cancel, {
+    body: { Successful: false, Comment: 'Non cancellabile.' },
+    times: 1,
+  });
+  await press('bookings-delete-selected');
+  expect(await dialog()).toEqual({
+    title: 'Attention',
+    message: 'Do you really want to delete the selected bookings?',
+  });
+  await answer('dialog-confirm');
+  expect(sentOf(RemoveBookingsList).map((e) => e.reservations.map((r) => r.serviceDescription))).toEqual([
+    ['Pilates', 'Ingresso sala pesi', 'Zumba'],
+  ]);
+  expect(await dialog()).toEqual({ title: 'Error', message: bookingListTexts.notRemoved });
+  // The overlay stays under the outcome until the reload after it.
+  expect(has('loading-card')).toBe(true);
+  const before = loads();
+  await answer('dialog-ok');
+  expect(loads()).toBe(before + 1);
+  await idle();
+  expect(services()).toEqual(['Acquafitness Vasca Grande', 'Pilates', 'Consulenza personal training']);
+  expect(has('bookings-cancel-selection')).toBe(false);
+});
+
+// ---------------------------------------------------------------- single delete
+
+describe("a card's bin", () => {
+  test.each([
+    {
+      service: 'Pilates',
+      question: 'Do you really want to delete this booking?',
+      fault: null,
+      outcome: { title: 'Success', message: 'Prenotazione cancellata correttamente.' },
+      left: ALL.filter((s) => s !== 'Pilates'),
+    },
+    {
+      service: 'Zumba',
+      question: 'Do you really want to leave the waiting list?',
+      fault: null,
+      outcome: { title: 'Success', message: 'Operazione effettuata con successo.' },
+      left: ALL.filter((s) => s !== 'Zumba'),
+    },
+    {
+      service: 'Pilates',
+      question: 'Do you really want to delete this booking?',
+      fault: { route: routes.cancel, spec: { body: { Successful: false, Comment: 'Lezione chiusa.' } } },
+      outcome: { title: 'Error', message: 'Lezione chiusa.' },
+      left: ALL,
+    },
+    {
+      service: 'Pilates',
+      question: 'Do you really want to delete this booking?',
+      fault: { route: routes.cancel, spec: { status: 500 } },
+      outcome: { title: 'Error', message: 'Could not delete the booking.' },
+      left: null,
+    },
+    {
+      service: 'Zumba',
+      question: 'Do you really want to leave the waiting list?',
+      fault: { route: 'POST /cloud/waitinglist/cancel', spec: { status: 500 } },
+      outcome: { title: 'Error', message: 'Could not delete the waiting list' },
+      left: null,
+    },
+  ])('$service, $outcome.message', async ({ service, question, fault, outcome, left }) => {
+    await open();
+    if (fault) standIn.server.faults.set(fault.route, fault.spec);
+    // No is no.
+    await press(`${cardOf(service)}.delete`);
+    expect(await dialog()).toEqual({ title: 'Attention', message: question });
+    await answer('dialog-abort');
+    expect(sentOf(RemoveBooking)).toEqual([]);
+
+    await press(`${cardOf(service)}.delete`);
+    await dialog();
+    await answer('dialog-confirm');
+    expect(sentOf(RemoveBooking).map((e) => e.reservation.serviceDescription)).toEqual([service]);
+    expect(await dialog()).toEqual(outcome);
+    const before = loads();
+    await answer('dialog-ok');
+    await idle();
+    // An outcome is followed by a reload; a failure (no outcome) is not.
+    expect(loads()).toBe(before + (left ? 1 : 0));
+    expect(services()).toEqual(left ?? ALL);
+  });
+});
+
+// ---------------------------------------------------------------- the card
+
+describe('BookingCard', () => {
+  const booking = (o: Partial<ConstructorParameters<typeof WebReservation>[0]>) =>
+    new WebReservation({
+      bookingId: 7,
+      startTime: DateTime.local(2030, 3, 6, 9, 5),
+      endTime: DateTime.local(2030, 3, 6, 10, 0),
+      operationDate: DateTime.local(2030, 3, 1),
+      idLesson: 70,
+      additionalInfo: 'Chiara Fontana',
+      categoryDescription: 'Corsi Fitness',
+      serviceDescription: 'Pilates',
+      isUserPresent: true,
+      userPositionWaitingList: 0,
+      type: WebReservationType.lesson,
+      ...o,
+    });
+
+  function card(reservation: WebReservation, isSelectionMode: boolean, locale: 'en' | 'it' = 'it') {
+    const onSelect = jest.fn();
+    const onLongPress = jest.fn();
+    renderWithApp(
+      <BlocProvider blocs={[{ value: bloc }]}>
+        <BookingCard
+          reservation={reservation}
+          isSelectionMode={isSelectionMode}
+          isSelected={false}
+          onSelect={onSelect}
+          onLongPress={onLongPress}
+        />
+      </BlocProvider>,
+      { locale },
+    );
+    return { onSelect, onLongPress };
+  }
+  const lines = () =>
+    screen
+      .queryAllByTestId(/^booking-card\.(instructor|activity|position)$/)
+      .map((n) => n.props.children as string);
+
+  test.each([
+    {
+      what: 'a held place with an activity',
+      reservation: booking({ activityDescription: 'Acquagym tonificante' }),
+      lines: ['Istruttore: Chiara Fontana', 'Attività: Acquagym tonificante'],
+      bin: true,
+    },
+    {
+      what: 'a held place without an instructor',
+      reservation: booking({ additionalInfo: '' }),
+      lines: [],
+      bin: true,
+    },
+    {
+      what: 'a waiting-list place at position 3',
+      reservation: booking({ isUserPresent: false, userPositionWaitingList: 3 }),
+      lines: ['Posizione n°3'],
+      bin: true,
+    },
+    {
+      what: 'an appointment',
+      reservation: booking({ type: WebReservationType.appointment, additionalInfo: 'Davide Conti' }),
+      lines: ['Istruttore: Davide Conti'],
+      bin: false,
+    },
+  ])('$what', ({ reservation, lines: expected, bin }) => {
+    card(reservation, false);
+    expect(text('booking-card.day')).toBe('06/03/2030');
+    expect(text('booking-card.times')).toBe('09:05 - 10:00');
+    expect(text('booking-card.service')).toBe('Pilates');
+    expect(lines()).toEqual(expected);
+    expect(has('booking-card.delete')).toBe(bin);
+    expect(has('booking-card.checkbox')).toBe(false);
+  });
+
+  test('an appointment ignores every touch, in selection mode as well; a lesson takes them', async () => {
+    const appointment = card(booking({ type: WebReservationType.appointment }), true);
+    expect(has('booking-card.checkbox')).toBe(false);
+    await press('booking-card.service');
+    expect(appointment.onSelect).not.toHaveBeenCalled();
+    // Nothing in it answers a touch (a long press included).
+    const takesTouches = (n: { props: Record<string, unknown> }) =>
+      n.props.onStartShouldSetResponder !== undefined;
+    expect(screen.getByTestId('booking-card').findAll(takesTouches)).toEqual([]);
+    screen.unmount();
+
+    const lesson = card(booking({}), true);
+    expect(screen.getByTestId('booking-card').findAll(takesTouches)).not.toEqual([]);
+    expect(screen.getByTestId('booking-card.checkbox').props.accessibilityState).toEqual({ checked: false });
+    await press('booking-card');
+    await longPress('booking-card');
+    expect(lesson.onSelect).toHaveBeenCalledTimes(1);
+    expect(lesson.onLongPress).toHaveBeenCalledTimes(1);
+  });
+});
