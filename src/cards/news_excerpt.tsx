@@ -72,9 +72,9 @@ const renderers = { img: ImgRenderer };
 
 const renderersProps = {
   a: {
-    // A link that is not http(s), or can't be opened, does nothing.
+    // A link that is not http(s), mailto: or tel:, or can't be opened, does nothing.
     onPress: (_: unknown, href: string) => {
-      openExternalLink(href).catch(() => undefined);
+      openExternalLink(href, { allowMailAndPhone: true }).catch(() => undefined);
     },
   },
 };

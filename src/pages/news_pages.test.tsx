@@ -127,7 +127,8 @@ test('the excerpt: pictures from http(s) only, no scripts or forms, links throug
   standIn.server.faults.set(POSTS, {
     body: [
       html(
-        '<p>Testo <a href="https://club.example/orari">orari</a> <a href="javascript:alert(1)">x</a></p>' +
+        '<p>Testo <a href="https://club.example/orari">orari</a> <a href="javascript:alert(1)">x</a>' +
+          ' <a href="mailto:info@club.example">mail</a> <a href="tel:+390612345">tel</a></p>' +
           '<img src="https://club.example/a.png" width="480" height="270"/>' +
           '<img src="javascript:alert(1)"/><img/>' +
           '<script>document.title="no"</script><form><input value="no"/></form><iframe src="https://x"></iframe>',
@@ -154,8 +155,15 @@ test('the excerpt: pictures from http(s) only, no scripts or forms, links throug
   await act(async () => {
     fireEvent.press(page.getByText('x'));
     fireEvent.press(page.getByText('orari'));
+    fireEvent.press(page.getByText('mail'));
+    fireEvent.press(page.getByText('tel'));
   });
-  expect(standIn.platform().links.opened).toEqual([{ url: 'https://club.example/orari', external: true }]);
+  // Mail and phone links of the text open their apps; a script link does nothing.
+  expect(standIn.platform().links.opened).toEqual([
+    { url: 'https://club.example/orari', external: true },
+    { url: 'mailto:info@club.example', external: true },
+    { url: 'tel:+390612345', external: true },
+  ]);
 });
 
 test('a feed that fails to load shows an empty list', async () => {
