@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { goWithinRun, openApp, screenshot, typeLogin, watchStandInRequests, withBrowser } from './browser';
+import { openApp, screenshot, typeLogin, watchStandInRequests, withBrowser } from './browser';
 import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -12,13 +12,13 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const shownDay = (key: string) => key.split('-').reverse().join('/');
 
-/** A signed-in member on the booking screen (until the home sections link it, by its address). */
-async function openBooking(locale: string, section = 'newBooking'): Promise<Page> {
+/** A signed-in member on the booking screen, opened from the home screen's bookings section. */
+async function openBooking(locale: string): Promise<Page> {
   const { page } = await openApp(browser(), { locale });
   quietOf.set(page, watchStandInRequests(page));
   await typeLogin(page, logins.member);
   await page.getByTestId('home-page').waitFor();
-  await goWithinRun(page, `/booking?bookingSection=${section}`);
+  await page.getByTestId('bookings-section-add').click();
   await page.getByTestId('booking-page').waitFor();
   await loaded(page);
   return page;

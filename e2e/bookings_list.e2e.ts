@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { goWithinRun, openApp, screenshot, typeLogin, watchStandInRequests, withBrowser } from './browser';
+import { openApp, screenshot, typeLogin, watchStandInRequests, withBrowser } from './browser';
 import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -27,12 +27,12 @@ const services = (page: Page) =>
     .locator('[data-testid^="booking-card-"][data-testid$=".service"]')
     .evaluateAll((nodes) => nodes.map((n) => n.textContent));
 
-test('Italian: the bookings list by its address, the calendar narrows to the week of a day, a booking is cancelled there', async () => {
+test('Italian: the bookings list from the home screen, the calendar narrows to the week of a day, a booking is cancelled there', async () => {
   const { page } = await openApp(browser(), { locale: 'it-IT' });
   const quiet = watchStandInRequests(page);
   await typeLogin(page, logins.member);
   await page.getByTestId('home-page').waitFor();
-  await goWithinRun(page, '/booking-list');
+  await page.getByTestId('bookings-section-see-all').click();
   await page.getByTestId('bookings-list-page').waitFor();
   await page.getByTestId('booking-card-0').waitFor();
   await quiet();

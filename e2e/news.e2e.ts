@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { goWithinRun, openApp, screenshot, standInUrl, typeLogin, withBrowser } from './browser';
+import { openApp, screenshot, standInUrl, typeLogin, withBrowser } from './browser';
 import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -16,14 +16,13 @@ test.each([
   { locale: 'it-IT', lang: 'it', more: 'Leggi tutto...', card: 'Leggi tutto >' },
   { locale: 'en-US', lang: 'en', more: 'Read more...', card: 'Read more >' },
 ])(
-  '$lang: the news list by its address, a post opened at its card, the next one by paging sideways',
+  '$lang: the news list from the home screen, a post opened at its card, the next one by paging sideways',
   async ({ locale, lang, more, card }) => {
     const { context, page } = await openApp(browser(), { locale });
     await typeLogin(page, logins.member);
     await page.getByTestId('home-page').waitFor();
 
-    // Until the home sections link them, the posts screens are reached by their address.
-    await goWithinRun(page, '/news-list?newsType=news');
+    await page.getByTestId('info-news-see-all').click();
     await page.getByTestId('news-list-page').waitFor();
     const third = page.getByTestId('news-card-1203');
     await third.waitFor();

@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import { IDS, loginDigest } from '../server';
 import {
   appUrl,
-  goWithinRun,
   openApp,
   screenshot,
   standInUrl,
@@ -69,8 +68,7 @@ async function openFromItsCard(
   quiet: () => Promise<void>,
   lesson: { start: string; description: string },
 ): Promise<void> {
-  // Until the home sections link it, the booking screen is reached by its address.
-  await goWithinRun(page, '/booking?bookingSection=subscribers');
+  await page.getByTestId('subscribers-section-see-all').click();
   await page.getByTestId('booking-page').waitFor();
   await page.getByTestId('booking-category-value').filter({ hasText: /\S/ }).waitFor();
   await quiet();

@@ -2,6 +2,7 @@ import React from 'react';
 import Svg, { Path } from 'react-native-svg';
 import {
   mdiArrowLeft,
+  mdiArrowRight,
   mdiCalendarToday,
   mdiCheckboxBlankOutline,
   mdiCheckboxMarked,
@@ -26,6 +27,7 @@ import { white } from '../theme';
  */
 export const icons = {
   arrowLeft: mdiArrowLeft,
+  arrowForward: mdiArrowRight,
   calendar: mdiCalendarToday,
   checkboxBlank: mdiCheckboxBlankOutline,
   checkboxMarked: mdiCheckboxMarked,

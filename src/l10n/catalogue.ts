@@ -131,6 +131,36 @@ export const texts = {
     en: "For everyone's safety, a valid certificate is required: without it we cannot allow access to lessons (self-certifications are not accepted). Updating it now allows you to continue courses without interruptions. Thank you!",
   },
 
+  // Home sections
+  seeAll: { it: 'Vedi tutto', en: 'See all' },
+  myBookings: { it: 'Le mie prenotazioni', en: 'My bookings' },
+  noNewBookings: { it: 'Non ci sono nuove prenotazioni.', en: 'There are no new bookings.' },
+  bookingsLoadFailed: {
+    it: 'Non è stato possibile caricare le prenotazioni.',
+    en: 'Could not load bookings.',
+  },
+  noAppointmentsNextWeek: {
+    it: 'Non ci sono appuntamenti nei prossimi 7 giorni.',
+    en: 'There are no appointments in the next 7 days.',
+  },
+  appointmentsLoadFailed: {
+    it: 'Non è stato possibile caricare gli appuntamenti.',
+    en: 'Could not load appointments.',
+  },
+  noSubscriptionsNextWeek: {
+    it: 'Non ci sono iscrizioni nei prossimi 7 giorni.',
+    en: 'There are no subscriptions in the next 7 days.',
+  },
+  subscribersLoadFailed: {
+    it: 'Non è stato possibile caricare gli iscritti.',
+    en: 'Could not load subscribers.',
+  },
+  latestNews: { it: 'Ultime notizie', en: 'Latest news' },
+  onlineAttendanceTitle: { it: 'Presenze online cloud', en: 'Online attendance cloud' },
+  navigate: { it: 'Naviga', en: 'Navigate' },
+  changeMemberTitle: { it: 'Cambia membro famiglia', en: 'Change family member' },
+  manage: { it: 'Gestisci', en: 'Manage' },
+
   // Calendar card
   calendarMonth: { it: 'Mese', en: 'Month' },
   calendarWeek: { it: 'Settimana', en: 'Week' },

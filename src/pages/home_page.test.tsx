@@ -3,9 +3,13 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { BookingListBloc } from '../bloc/booking_list/booking_list_bloc';
+import { InternalInfoBloc } from '../bloc/internal_info/internal_info_bloc';
 import { LoginBloc } from '../bloc/login/login_bloc';
 import { PerformLogin } from '../bloc/login/login_event';
 import { LoginSucceded } from '../bloc/login/login_state';
+import { NewsBloc } from '../bloc/news/news_bloc';
+import { RulesBloc } from '../bloc/rules/rules_bloc';
 import { UserBloc } from '../bloc/user/user_bloc';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { BlocProvider } from '../lib/bloc/bloc_react';
@@ -57,7 +61,16 @@ describe('the picture across a foreground refresh', () => {
     const Stack = createNativeStackNavigator();
     render(
       <AppTestProviders>
-        <BlocProvider blocs={[{ value: loginBloc }, { type: UserBloc, create: () => new UserBloc() }]}>
+        <BlocProvider
+          blocs={[
+            { value: loginBloc },
+            { type: UserBloc, create: () => new UserBloc() },
+            { type: NewsBloc, create: () => new NewsBloc() },
+            { type: InternalInfoBloc, create: () => new InternalInfoBloc() },
+            { type: RulesBloc, create: () => new RulesBloc() },
+            { type: BookingListBloc, create: () => new BookingListBloc() },
+          ]}
+        >
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="/home" component={HomePage} />

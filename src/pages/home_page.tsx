@@ -32,6 +32,14 @@ import { useShown } from '../lib/use_shown';
 import { formatDdMmYyyy } from '../models/date_time';
 import type { UserInfo } from '../models/user_info';
 import { platform } from '../platform';
+import { AppointmentsSection } from '../sections/admin/appointments_section';
+import { InternalInfoSection } from '../sections/admin/internal_info_section';
+import { OnlineAttendanceSection } from '../sections/admin/online_attendance_section';
+import { SubscribersSection } from '../sections/admin/subscribers_section';
+import { BookingsSection } from '../sections/home/bookings_section';
+import { ChangeMemberSection } from '../sections/home/change_member_section';
+import { NewsSection } from '../sections/home/news_section';
+import { RulesSection } from '../sections/home/rules_section';
 import { noFontScaling, primaryColor, tertiaryColor, white } from '../theme';
 
 const logoutIcon = paperIcon('logout');
@@ -124,7 +132,6 @@ export function HomePage() {
   const leadingState = useBlocState(userBloc, {
     buildWhen: (_p, c) => c instanceof LoggedUserInfoLoading || c instanceof LoggedUserObtained,
   });
-  const bodyState = useBlocState(userBloc);
   // Kept by the screen, not the picture: the picture goes while a refresh loads.
   const picture = usePictureAddress(
     greetingState instanceof LoggedUserObtained ? greetingState.userInfo : undefined,
@@ -180,10 +187,12 @@ export function HomePage() {
   };
 
   const name = greetingState instanceof LoggedUserObtained ? (greetingState.userInfo?.nome ?? '') : '';
+  // Follows the profile only: a refresh in the foreground must not rebuild the staff sections,
+  // which load once.
   const isStaff =
-    bodyState instanceof LoggedUserObtained &&
-    bodyState.userInfo !== null &&
-    bodyState.userInfo.idCategoriaUtente.isStaff;
+    greetingState instanceof LoggedUserObtained &&
+    greetingState.userInfo !== null &&
+    greetingState.userInfo.idCategoriaUtente.isStaff;
 
   return (
     <View style={styles.screen} testID="home-page">
@@ -231,8 +240,24 @@ export function HomePage() {
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <ScrollView bounces={false} overScrollMode="never" testID="home-sections">
           <View style={styles.strip} />
-          {/* The home sections come here; the staff block is for staff categories only. */}
-          {isStaff ? <View testID="home-staff-block" /> : null}
+          <View>
+            <View style={styles.splitBackground}>
+              <View style={styles.upperHalf} />
+              <View style={styles.lowerHalf} />
+            </View>
+            <NewsSection />
+          </View>
+          <BookingsSection />
+          <ChangeMemberSection />
+          <RulesSection />
+          {isStaff ? (
+            <View testID="home-staff-block">
+              <InternalInfoSection />
+              <SubscribersSection />
+              <AppointmentsSection />
+              <OnlineAttendanceSection />
+            </View>
+          ) : null}
         </ScrollView>
       </SafeAreaView>
     </View>
@@ -243,6 +268,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: primaryColor },
   body: { flex: 1, backgroundColor: primaryColor },
   strip: { height: 20, backgroundColor: tertiaryColor },
+  // Behind the news: the tertiary colour above the middle, the primary below.
+  splitBackground: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+  upperHalf: { flex: 1, backgroundColor: tertiaryColor },
+  lowerHalf: { flex: 1, backgroundColor: primaryColor },
   greeting: { color: white, fontSize: 20, fontWeight: '500' },
   avatarBox: { marginStart: 15, width: 40, height: 40, justifyContent: 'center' },
   // The picture stays 40 and 15 from the start; its touch target is the minimum around it.

@@ -1,0 +1,112 @@
+import React, { type ReactNode } from 'react';
+
+import { ReservationSlotBloc } from '../../bloc/reservation_slot/reservation_slot_bloc';
+import type { ReservationSlotEvent } from '../../bloc/reservation_slot/reservation_slot_event';
+import {
+  ReservationSlotError,
+  ReservationSlotLoaded,
+  ReservationSlotLoading,
+  ReservationSlotOperation,
+  type ReservationSlotState,
+} from '../../bloc/reservation_slot/reservation_slot_state';
+import type { TextKey } from '../../l10n/catalogue';
+import { useL10n } from '../../l10n/l10n_react';
+import { BlocProvider, useBloc, useBlocState } from '../../lib/bloc/bloc_react';
+import type { ReservationSlot } from '../../models/backend/reservation_slot';
+import { BookingSection } from '../../models/booking_section';
+import { useAppNavigation } from '../../navigation';
+import { SectionBlock, SectionHeader, SectionStrip, SectionText, WaitingIndicator } from '../section_parts';
+import { SectionSeparator } from '../section_separator';
+
+export interface StaffSlotsSectionProps {
+  /** The section's one load, sent when its state machine is made. */
+  loadEvent: () => ReservationSlotEvent;
+  bookingSection: BookingSection;
+  titleKey: TextKey;
+  noneKey: TextKey;
+  failedKey: TextKey;
+  /** The slots the strip shows out of those loaded. */
+  shown?: (slots: readonly ReservationSlot[]) => readonly ReservationSlot[];
+  renderCard: (slot: ReservationSlot, testID: string) => ReactNode;
+  testID: string;
+}
+
+const followsLink = (_: ReservationSlotState, s: ReservationSlotState) =>
+  s instanceof ReservationSlotLoading ||
+  s instanceof ReservationSlotLoaded ||
+  s instanceof ReservationSlotError;
+
+/**
+ * A staff section over its own slot state machine, made when the section is first drawn and
+ * closed with it: it loads once, never again on its own.
+ */
+export function StaffSlotsSection(props: StaffSlotsSectionProps) {
+  const { loadEvent } = props;
+  return (
+    <BlocProvider
+      blocs={[
+        {
+          type: ReservationSlotBloc,
+          create: () => {
+            const bloc = new ReservationSlotBloc();
+            bloc.add(loadEvent());
+            return bloc;
+          },
+        },
+      ]}
+    >
+      <StaffSlotsContent {...props} />
+    </BlocProvider>
+  );
+}
+
+function StaffSlotsContent({
+  bookingSection,
+  titleKey,
+  noneKey,
+  failedKey,
+  shown = (slots) => slots,
+  renderCard,
+  testID,
+}: StaffSlotsSectionProps) {
+  const l10n = useL10n();
+  const navigation = useAppNavigation();
+  const bloc = useBloc(ReservationSlotBloc);
+  const linkState = useBlocState(bloc, { buildWhen: followsLink });
+  const state = useBlocState(bloc);
+
+  const hasSlots = linkState instanceof ReservationSlotLoaded && linkState.slots.length > 0;
+
+  let body: ReactNode;
+  if (state instanceof ReservationSlotLoaded && state.slots.length === 0) {
+    body = <SectionText testID={`${testID}-empty`} text={l10n.t(noneKey)} />;
+  } else if (state instanceof ReservationSlotLoaded) {
+    body = (
+      <SectionStrip
+        testID={`${testID}-strip`}
+        items={shown(state.slots)}
+        keyOf={(s, i) => `${s.bookingId}-${s.bookingLessonId}-${i}`}
+        renderItem={(s, i) => renderCard(s, `${testID}-card-${i}`)}
+      />
+    );
+  } else if (state instanceof ReservationSlotError) {
+    const failed = state.operation === ReservationSlotOperation.loadReservationSlots;
+    body = <SectionText testID={`${testID}-error`} text={failed ? l10n.t(failedKey) : ''} />;
+  } else {
+    body = <WaitingIndicator testID={`${testID}-waiting`} />;
+  }
+
+  return (
+    <SectionBlock testID={testID}>
+      <SectionSeparator />
+      <SectionHeader
+        title={l10n.t(titleKey)}
+        testID={testID}
+        onSeeAll={
+          hasSlots ? () => navigation.push('/booking', { bookingSection: bookingSection.name }) : undefined
+        }
+      />
+      {body}
+    </SectionBlock>
+  );
+}

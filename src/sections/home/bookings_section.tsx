@@ -1,0 +1,112 @@
+import React, { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BookingListBloc } from '../../bloc/booking_list/booking_list_bloc';
+import { LoadBookingList } from '../../bloc/booking_list/booking_list_event';
+import {
+  BookingListError,
+  BookingListLoaded,
+  BookingListOperation,
+  BookingListRefreshing,
+  BookingListRemoved,
+  type BookingListState,
+} from '../../bloc/booking_list/booking_list_state';
+import { BookingCard } from '../../cards/booking_card';
+import { CustomButtonCard } from '../../cards/custom_button_card';
+import { accentColor } from '../../cards/palette';
+import { useL10n } from '../../l10n/l10n_react';
+import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/bloc_react';
+import type { WebReservation } from '../../models/backend/web_reservation';
+import { BookingSection } from '../../models/booking_section';
+import { useAppNavigation } from '../../navigation';
+import {
+  SectionBlock,
+  SectionHeader,
+  SectionStrip,
+  SectionText,
+  useForegroundLoad,
+  WaitingIndicator,
+} from '../section_parts';
+import { SectionSeparator } from '../section_separator';
+
+// The list screen's view and selection states go through the same state machine: the section
+// follows only these, so it does not change while that screen is used.
+const followsLink = (_: BookingListState, s: BookingListState) =>
+  s instanceof BookingListLoaded || s instanceof BookingListError;
+const followsContent = (_: BookingListState, s: BookingListState) =>
+  s instanceof BookingListRefreshing || s instanceof BookingListLoaded || s instanceof BookingListError;
+
+/** The user's own bookings, the way to all of them and to a new one. */
+export function BookingsSection() {
+  const l10n = useL10n();
+  const navigation = useAppNavigation();
+  const bloc = useBloc(BookingListBloc);
+  const linkState = useBlocState(bloc, { buildWhen: followsLink });
+  const content = useBlocState(bloc, { buildWhen: followsContent });
+
+  const load = useCallback(() => bloc.add(new LoadBookingList()), [bloc]);
+  useForegroundLoad(load);
+  // A cancellation ended (here or on the list screen): the strip is loaded again, silently.
+  useBlocListener(
+    bloc,
+    useCallback((s: BookingListState) => (s instanceof BookingListRemoved ? load() : undefined), [load]),
+  );
+
+  // A failed cancellation keeps the strip that was shown before it.
+  const lastLoaded = useRef<readonly WebReservation[] | null>(null);
+  if (content instanceof BookingListLoaded) lastLoaded.current = content.reservations;
+
+  const hasBookings = linkState instanceof BookingListLoaded && linkState.reservations.length > 0;
+
+  let body: React.ReactNode = null;
+  if (content instanceof BookingListRefreshing) {
+    body = <WaitingIndicator testID="bookings-section-waiting" />;
+  } else if (content instanceof BookingListLoaded && content.reservations.length === 0) {
+    body = <SectionText testID="bookings-section-empty" text={l10n.t('noNewBookings')} />;
+  } else if (content instanceof BookingListError && content.operation === BookingListOperation.loadBookings) {
+    body = <SectionText testID="bookings-section-error" text={l10n.t('bookingsLoadFailed')} />;
+  } else if (content instanceof BookingListLoaded || content instanceof BookingListError) {
+    const list = content instanceof BookingListLoaded ? content.reservations : lastLoaded.current;
+    body =
+      list && list.length > 0 ? (
+        <SectionStrip
+          testID="bookings-section-strip"
+          items={list}
+          keyOf={(r, i) => `${r.bookingId}-${i}`}
+          renderItem={(r, i) => (
+            <BookingCard
+              reservation={r}
+              isSelectionMode={false}
+              isSelected={false}
+              accentColor={accentColor}
+              testID={`bookings-section-card-${i}`}
+            />
+          )}
+        />
+      ) : (
+        <SectionText testID="bookings-section-blank" text="" />
+      );
+  }
+
+  return (
+    <SectionBlock testID="bookings-section">
+      <SectionSeparator />
+      <SectionHeader
+        title={l10n.t('myBookings')}
+        testID="bookings-section"
+        onSeeAll={hasBookings ? () => navigation.push('/booking-list') : undefined}
+      />
+      <View style={styles.content}>{body}</View>
+      <CustomButtonCard
+        testID="bookings-section-add"
+        text={l10n.t('addNewBooking')}
+        withMargin={false}
+        onPressed={() => navigation.push('/booking', { bookingSection: BookingSection.newBooking.name })}
+      />
+    </SectionBlock>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { marginBottom: 10 },
+});

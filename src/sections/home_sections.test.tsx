@@ -1,0 +1,246 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { UserHelper } from '../helpers/user_helper';
+import { MyApp } from '../main';
+import { NewsType } from '../models/news_type';
+import { UserMemberCredentials } from '../models/user_member_credentials';
+import { navigationRef } from '../navigation';
+import { ApiService } from '../services/api_service';
+import { Config } from '../services/config';
+// Not a React hook, whatever its name: it registers jest's before/after steps.
+import { withStandIn } from '../test_utils/stand_in';
+
+const club = withStandIn();
+const wait = { timeout: 8000 };
+jest.setTimeout(30_000);
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+afterEach(() => jest.restoreAllMocks());
+
+const POSTS = '/site/wp-json/wp/v2/posts';
+const MYBOOKS = '/webapp/api/v1/webbooking/mybooks';
+const CANCEL = 'POST /webapp/api/v1/webbooking/cancel';
+const sectionIds =
+  /^(news|bookings|change-member|rules|internal-info|subscribers|appointments|online-attendance)-section$/;
+
+/** Starts the app with a saved login, so it signs in by itself and lands on the home screen. */
+async function openHome(role: 'member' | 'receptionist', locale = 'en-US') {
+  const [login, password] = club.server.logins[role];
+  await UserHelper.updateUserMemberCredentials(true, new UserMemberCredentials(1, login, password));
+  club.platform().locales.preferred = [locale];
+  render(<MyApp />);
+  await screen.findByTestId('home-page', {}, wait);
+}
+
+const sectionsInOrder = () => screen.getAllByTestId(sectionIds).map((e) => e.props.testID as string);
+
+/** Taps `id` and returns the route it opened; then goes back home. */
+async function routeOf(id: string) {
+  fireEvent.press(await screen.findByTestId(id, {}, wait));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).not.toBe('/home'), wait);
+  const route = navigationRef.getCurrentRoute()!;
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/home'), wait);
+  return { name: route.name, params: route.params };
+}
+
+test('a member (Italian) sees news, bookings, family switch and rules with their texts and links', async () => {
+  await openHome('member', 'it-IT');
+  await screen.findByTestId('bookings-section-strip', {}, wait);
+  await screen.findByTestId('info-news-strip', {}, wait);
+  await screen.findByTestId('info-rules-strip', {}, wait);
+  expect(sectionsInOrder()).toEqual([
+    'news-section',
+    'bookings-section',
+    'change-member-section',
+    'rules-section',
+  ]);
+  expect(screen.queryByTestId('home-staff-block')).toBeNull();
+
+  expect(screen.getByTestId('info-news-title')).toHaveTextContent('Ultime notizie');
+  expect(screen.getByTestId('bookings-section-title')).toHaveTextContent('Le mie prenotazioni');
+  expect(screen.getByTestId('bookings-section-add')).toHaveTextContent('Aggiungi nuova prenotazione');
+  expect(screen.getByTestId('change-member-title')).toHaveTextContent('Cambia membro famiglia');
+  expect(screen.getByTestId('change-member-manage')).toHaveTextContent('Gestisci');
+  expect(screen.getByTestId('info-rules-title')).toHaveTextContent('Regolamenti');
+  for (const link of ['info-news-see-all', 'bookings-section-see-all', 'info-rules-see-all']) {
+    expect(screen.getByTestId(link)).toHaveTextContent('Vedi tutto');
+  }
+  // One card per booking of the member, in the list's order; the news strip shows the feed.
+  const bookings = await ApiService.getWebReservations();
+  expect(bookings.length).toBeGreaterThan(1);
+  bookings.forEach((b, i) =>
+    expect(screen.getByTestId(`bookings-section-card-${i}.service`)).toHaveTextContent(b.serviceDescription),
+  );
+  const news = await ApiService.getNews(NewsType.news);
+  expect(within(screen.getByTestId('info-news-strip')).getAllByText('Leggi tutto >')).toHaveLength(
+    news.length,
+  );
+
+  expect(await routeOf('info-news-see-all')).toEqual({ name: '/news-list', params: { newsType: 'news' } });
+  expect(await routeOf('bookings-section-see-all')).toEqual({ name: '/booking-list', params: undefined });
+  expect(await routeOf('bookings-section-add')).toEqual({
+    name: '/booking',
+    params: { bookingSection: 'newBooking' },
+  });
+  expect(await routeOf('info-rules-see-all')).toEqual({ name: '/news-list', params: { newsType: 'rules' } });
+  // The family switch has no screen yet: "Manage" stays home.
+  fireEvent.press(screen.getByTestId('change-member-manage'));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('/home');
+});
+
+test('a receptionist sees the staff block after the member sections; its links and the attendance site', async () => {
+  await openHome('receptionist');
+  await screen.findByTestId('appointments-section-strip', {}, wait);
+  await screen.findByTestId('subscribers-section-strip', {}, wait);
+  await screen.findByTestId('info-internalInfo-strip', {}, wait);
+  expect(sectionsInOrder()).toEqual([
+    'news-section',
+    'bookings-section',
+    'change-member-section',
+    'rules-section',
+    'internal-info-section',
+    'subscribers-section',
+    'appointments-section',
+    'online-attendance-section',
+  ]);
+  // No bookings of her own: the empty text and no link.
+  await waitFor(
+    () =>
+      expect(screen.getByTestId('bookings-section-empty')).toHaveTextContent('There are no new bookings.'),
+    wait,
+  );
+  expect(screen.queryByTestId('bookings-section-see-all')).toBeNull();
+
+  expect(screen.getByTestId('info-internalInfo-title')).toHaveTextContent('Internal info');
+  expect(screen.getByTestId('subscribers-section-title')).toHaveTextContent('Subscribers');
+  expect(screen.getByTestId('appointments-section-title')).toHaveTextContent('Appointments');
+  expect(screen.getByTestId('online-attendance-title')).toHaveTextContent('Online attendance cloud');
+
+  // The subscribers strip leaves out the lessons nobody holds a place in (the week has some).
+  const lessons = (
+    await Promise.all(
+      (await ApiService.getCategories()).map((c) =>
+        ApiService.getAllReservations(c.categoryId, 7, { startDate: new Date(), showStartedLessons: true }),
+      ),
+    )
+  ).flat();
+  const withSubscribers = lessons.filter((l) => l.numeroIscritti >= 1);
+  expect(withSubscribers.length).toBeGreaterThan(0);
+  expect(withSubscribers.length).toBeLessThan(lessons.length);
+  const subscriberLines = within(screen.getByTestId('subscribers-section-strip')).getAllByTestId(
+    /^subscribers-section-card-\d+\.subscribers$/,
+  );
+  expect(subscriberLines).toHaveLength(withSubscribers.length);
+  subscriberLines.forEach((line) => expect(textOf(line)).not.toMatch(/\b0$/));
+  expect(
+    within(screen.getByTestId('appointments-section-strip')).getAllByTestId(/^appointments-section-card-\d+$/)
+      .length,
+  ).toBeGreaterThan(0);
+
+  expect(await routeOf('subscribers-section-see-all')).toEqual({
+    name: '/booking',
+    params: { bookingSection: 'subscribers' },
+  });
+  expect(await routeOf('appointments-section-see-all')).toEqual({
+    name: '/booking',
+    params: { bookingSection: 'appointments' },
+  });
+  expect(await routeOf('info-internalInfo-see-all')).toEqual({
+    name: '/news-list',
+    params: { newsType: 'internalInfo' },
+  });
+  const subscribers = await routeOf('subscribers-section-card-0');
+  expect(subscribers.name).toBe('/members/:slotId/:slotDate');
+
+  fireEvent.press(screen.getByTestId('online-attendance-navigate'));
+  await waitFor(() =>
+    expect(club.platform().links.opened).toEqual([{ url: Config.onlineAttendanceUrl, external: true }]),
+  );
+});
+
+test('back in the foreground: bookings and the three feeds load again, appointments and subscribers do not', async () => {
+  const calls = {
+    bookings: jest.spyOn(ApiService, 'getWebReservations'),
+    news: jest.spyOn(ApiService, 'getNews'),
+    appointments: jest.spyOn(ApiService, 'getAllAppointments'),
+    lessons: jest.spyOn(ApiService, 'getAllReservations'),
+  };
+  await openHome('receptionist');
+  await screen.findByTestId('appointments-section-strip', {}, wait);
+  await screen.findByTestId('subscribers-section-strip', {}, wait);
+  await screen.findByTestId('bookings-section-empty', {}, wait);
+  const before = {
+    bookings: calls.bookings.mock.calls.length,
+    news: calls.news.mock.calls.length,
+    appointments: calls.appointments.mock.calls.length,
+    lessons: calls.lessons.mock.calls.length,
+  };
+  expect(before.appointments).toBe(1);
+
+  act(() => club.platform().lifecycle.emit('background'));
+  act(() => club.platform().lifecycle.emit('active'));
+  await waitFor(() => expect(calls.bookings.mock.calls.length).toBe(before.bookings + 1), wait);
+  await waitFor(() => expect(calls.news.mock.calls.length).toBe(before.news + 3), wait);
+  expect(
+    calls.news.mock.calls
+      .slice(before.news)
+      .map(([t]) => t.name)
+      .sort(),
+  ).toEqual(['internalInfo', 'news', 'rules']);
+  // Let the profile refresh and the reloads end: the staff sections stay as they were.
+  await waitFor(() => expect(screen.getByTestId('home-avatar')).toBeTruthy(), wait);
+  await screen.findByTestId('bookings-section-empty', {}, wait);
+  expect(calls.appointments.mock.calls.length).toBe(before.appointments);
+  expect(calls.lessons.mock.calls.length).toBe(before.lessons);
+  expect(screen.getByTestId('appointments-section-strip')).toBeTruthy();
+});
+
+test('a feed with no posts hides its block; a failed bookings load says so, without a link', async () => {
+  club.server.faults.set(POSTS, { body: [] });
+  club.server.faults.set(MYBOOKS, { status: 500 });
+  await openHome('member');
+  await waitFor(
+    () => expect(screen.getByTestId('bookings-section-error')).toHaveTextContent('Could not load bookings.'),
+    wait,
+  );
+  await waitFor(() => expect(screen.queryByTestId('news-section')).toBeNull(), wait);
+  await waitFor(() => expect(screen.queryByTestId('rules-section')).toBeNull(), wait);
+  expect(screen.queryByText('Latest news')).toBeNull();
+  expect(screen.queryByTestId('bookings-section-see-all')).toBeNull();
+});
+
+test('cancelling from the home strip: a failure keeps the strip, a success reloads it; no dialog either way', async () => {
+  await openHome('member');
+  await screen.findByTestId('bookings-section-strip', {}, wait);
+  const services = () => screen.queryAllByTestId(/^bookings-section-card-\d+\.service$/).map(textOf);
+  const shown = services();
+  const lesson = await screen.findByTestId('bookings-section-card-0.delete', {}, wait);
+
+  club.server.faults.set(CANCEL, { status: 500, delayMs: 300, times: 1 });
+  fireEvent.press(lesson);
+  fireEvent.press(await screen.findByTestId('dialog-confirm', {}, wait));
+  await screen.findByTestId('bookings-section-waiting', {}, wait);
+  await screen.findByTestId('bookings-section-strip', {}, wait);
+  expect(services()).toEqual(shown);
+  expect(screen.queryByTestId('dialog')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('bookings-section-card-0.delete'));
+  fireEvent.press(await screen.findByTestId('dialog-confirm', {}, wait));
+  await waitFor(() => expect(services()).toEqual(shown.slice(1)), wait);
+  expect(screen.queryByTestId('dialog')).toBeNull();
+});
+
+/** All the text under an element, drawn in one or several pieces. */
+function textOf(e: unknown): string {
+  const parts: string[] = [];
+  const walk = (n: unknown) => {
+    if (typeof n === 'string' || typeof n === 'number') parts.push(String(n));
+    else if (n && typeof n === 'object' && 'children' in n)
+      (n as { children: unknown[] }).children.forEach(walk);
+  };
+  walk(e);
+  return parts.join('');
+}

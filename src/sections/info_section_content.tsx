@@ -1,0 +1,51 @@
+import React from 'react';
+
+import { NewsCard, newsAccentColor } from '../cards/news_card';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { useL10n } from '../l10n/l10n_react';
+import type { News } from '../models/news';
+import { NewsType } from '../models/news_type';
+import { useAppNavigation } from '../navigation';
+import { SectionHeader, SectionStrip } from './section_parts';
+
+function _getNewsListPageTitle(newsType: NewsType, l10n: AppLocalizations): string {
+  if (newsType === NewsType.internalInfo) return l10n.t('feedInternalInfo');
+  if (newsType === NewsType.rules) return l10n.t('feedRules');
+  return l10n.t('latestNews');
+}
+
+/** A feed's header with its "see all" link and the strip of its posts. */
+export function InfoSectionContent({
+  newsType,
+  newsList,
+}: {
+  newsType: NewsType;
+  newsList: readonly News[];
+}) {
+  const l10n = useL10n();
+  const navigation = useAppNavigation();
+  if (newsList.length === 0) return null;
+  const id = `info-${newsType.name}`;
+  return (
+    <>
+      <SectionHeader
+        title={_getNewsListPageTitle(newsType, l10n)}
+        testID={id}
+        onSeeAll={() => navigation.push('/news-list', { newsType: newsType.name })}
+      />
+      <SectionStrip
+        testID={`${id}-strip`}
+        items={newsList}
+        keyOf={(n) => String(n.id)}
+        renderItem={(n) => (
+          <NewsCard
+            news={n}
+            newsType={newsType}
+            accentColor={newsAccentColor}
+            testID={`${id}-card-${n.id}`}
+          />
+        )}
+      />
+    </>
+  );
+}
