@@ -69,6 +69,8 @@ export const BookingCard = memo(function BookingCard({
         accessibilityRole="checkbox"
         accessibilityLabel={l10n.t('selectBookingAction')}
         accessibilityState={{ checked: isSelected }}
+        // The web build reads only aria-checked.
+        aria-checked={isSelected}
       >
         <AppIcon name={isSelected ? 'checkboxMarked' : 'checkboxBlank'} color={accentColor} />
       </View>
@@ -164,6 +166,7 @@ export const BookingCard = memo(function BookingCard({
       accessibilityRole={isSelectionMode ? 'checkbox' : 'button'}
       accessibilityLabel={reservation.serviceDescription}
       accessibilityState={isSelectionMode ? { checked: isSelected } : undefined}
+      aria-checked={isSelectionMode ? isSelected : undefined}
       onPress={onPress}
       onLongPress={longPress}
       style={frame}

@@ -26,7 +26,7 @@ const sectionIds =
   /^(news|bookings|change-member|rules|internal-info|subscribers|appointments|online-attendance)-section$/;
 
 /** Starts the app with a saved login, so it signs in by itself and lands on the home screen. */
-async function openHome(role: 'member' | 'receptionist', locale = 'en-US') {
+async function openHome(role: keyof typeof club.server.logins, locale = 'en-US') {
   const [login, password] = club.server.logins[role];
   await UserHelper.updateUserMemberCredentials(true, new UserMemberCredentials(1, login, password));
   club.platform().locales.preferred = [locale];
@@ -159,6 +159,29 @@ test('a receptionist sees the staff block after the member sections; its links a
   await waitFor(() =>
     expect(club.platform().links.opened).toEqual([{ url: Config.onlineAttendanceUrl, external: true }]),
   );
+});
+
+const MEMBER_SECTIONS = ['news-section', 'bookings-section', 'change-member-section', 'rules-section'];
+const STAFF_SECTIONS = [
+  'internal-info-section',
+  'subscribers-section',
+  'appointments-section',
+  'online-attendance-section',
+];
+
+// Only the staff categories (reception 48, personal trainer 29) add the staff block.
+test.each([
+  ['member', 7, false],
+  ['relative', 12, false],
+  ['receptionist', 48, true],
+  ['trainer', 29, true],
+] as const)('the %s (category %i) gets the staff block: %s', async (role, _category, staff) => {
+  await openHome(role);
+  // The profile decides the staff block: once the avatar shows, it is in or out for good.
+  await screen.findByTestId('home-avatar', {}, wait);
+  const expected = staff ? [...MEMBER_SECTIONS, ...STAFF_SECTIONS] : MEMBER_SECTIONS;
+  await waitFor(() => expect(sectionsInOrder()).toEqual(expected), wait);
+  expect(screen.queryByTestId('home-staff-block') !== null).toBe(staff);
 });
 
 test('back in the foreground: bookings and the three feeds load again, appointments and subscribers do not', async () => {
