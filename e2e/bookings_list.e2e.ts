@@ -1,26 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, typeLogin, watchStandInRequests, withBrowser } from './browser';
+import { answer, dialog } from './screens';
 import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
-
-async function dialog(page: Page): Promise<{ title: string | null; message: string | null }> {
-  await page.getByTestId('dialog').waitFor();
-  // Past its fade-in, for the screenshots.
-  await page.waitForTimeout(300);
-  return {
-    title: await page.getByTestId('dialog-title').textContent(),
-    message: await page.getByTestId('dialog-message').textContent(),
-  };
-}
-
-/** Presses a button of the dialog shown and waits until that dialog has gone (another may follow). */
-async function answer(page: Page, button: 'dialog-ok' | 'dialog-confirm'): Promise<void> {
-  const shown = await page.getByTestId('dialog').elementHandle();
-  await page.getByTestId(button).click();
-  await page.waitForFunction((node) => !node?.isConnected, shown);
-}
 
 const services = (page: Page) =>
   page

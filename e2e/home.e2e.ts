@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, standInUrl, typeLogin, watchStandInRequests, withBrowser } from './browser';
+import { answer, dayWith, dialog, shownDay } from './screens';
 import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -40,10 +41,6 @@ const LANGUAGES = [
   },
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const shownDay = (key: string) => key.split('-').reverse().join('/');
-
 const text = (page: Page, testId: string) => page.getByTestId(testId).textContent();
 
 /** Each booking card under `prefix` as "day start service", in the order shown. */
@@ -58,18 +55,6 @@ function cards(page: Page, prefix: string): Promise<string[]> {
   );
 }
 
-async function dialog(page: Page): Promise<{ title: string | null; message: string | null }> {
-  await page.getByTestId('dialog').waitFor();
-  return { title: await text(page, 'dialog-title'), message: await text(page, 'dialog-message') };
-}
-
-/** Presses a button of the dialog shown and waits until that dialog has gone (another may follow). */
-async function answer(page: Page, button: 'dialog-ok' | 'dialog-confirm'): Promise<void> {
-  const shown = await page.getByTestId('dialog').elementHandle();
-  await page.getByTestId(button).click();
-  await page.waitForFunction((node) => !node?.isConnected, shown);
-}
-
 /** Holds the pointer on the element past the long-press delay. */
 async function longPress(page: Page, testId: string): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
@@ -77,38 +62,6 @@ async function longPress(page: Page, testId: string): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(800);
   await page.mouse.up();
-}
-
-/**
- * On the booking screen, taps the days from tomorrow on (this month's page) until one lists a
- * slot whose state reads `label`: that day and the slot's index.
- */
-async function dayWith(page: Page, label: string): Promise<{ day: string; index: number }> {
-  const tomorrow = new Date();
-  tomorrow.setDate(tomorrow.getDate() + 1);
-  for (let turn = 0; turn < 2; turn++) {
-    const ids = await page
-      .locator('[data-testid^="calendar-picker.month.day_"][role="button"]')
-      .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-testid') ?? ''));
-    const days = ids.map((id) => id.slice(id.indexOf('day_') + 4)).filter((d) => d >= dayKey(tomorrow));
-    for (const day of days) {
-      await page.getByTestId(`calendar-picker.month.day_${day}`).click();
-      await page.getByTestId('calendar-picker').waitFor({ state: 'detached' });
-      await page
-        .getByTestId('booking-slot-0.day')
-        .filter({ hasText: shownDay(day) })
-        .waitFor();
-      const labels = await page
-        .locator('[data-testid^="booking-slot-"][data-testid$=".state"]')
-        .evaluateAll((icons) => icons.map((i) => i.getAttribute('aria-label')));
-      const index = labels.indexOf(label);
-      if (index >= 0) return { day, index };
-      await page.getByTestId('booking-calendar-panel').click();
-      await page.getByTestId('calendar-picker').waitFor();
-    }
-    await page.getByTestId('calendar-picker.next').click();
-  }
-  throw new Error(`No coming day lists a slot that reads "${label}"`);
 }
 
 test.each(LANGUAGES)(

@@ -4,6 +4,7 @@ import { Surface } from 'react-native-paper';
 
 import { appColors, noFontScaling, tertiaryColor, white } from '../theme';
 import { minTouchSize } from './touch_target';
+import { measureBoxStyle } from './text_measure';
 
 export interface CustomButtonCardProps {
   text: string;
@@ -87,15 +88,7 @@ export function CustomButtonCard({ text, withMargin, onPressed, testID }: Custom
 const styles = StyleSheet.create({
   labelBox: { alignSelf: 'stretch' },
   // Unbounded and invisible: the label's natural width at the nominal size.
-  measureBox: {
-    position: 'absolute',
-    width: 10000,
-    height: 0,
-    overflow: 'hidden',
-    opacity: 0,
-    left: 0,
-    top: 0,
-  },
+  measureBox: measureBoxStyle,
   measured: { alignSelf: 'flex-start', fontSize: buttonLabelFontSize },
   outer: { alignSelf: 'stretch' },
   surface: { borderRadius: 10 },

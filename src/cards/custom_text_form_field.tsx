@@ -15,6 +15,7 @@ import { appTheme, errorYellow, noFontScaling, transparent, white } from '../the
 import { paperIcon, type IconName } from './app_icon';
 import { useFormFieldError, type Validator } from './form';
 import { minTouchSize } from './touch_target';
+import { measureBoxStyle } from './text_measure';
 
 export interface TextFieldHandle {
   focus(): void;
@@ -282,15 +283,7 @@ const styles = StyleSheet.create({
   window: { position: 'absolute', overflow: 'hidden' },
   windowBox: { position: 'absolute' },
   // Unbounded and invisible: the label's natural width before it floats.
-  measureBox: {
-    position: 'absolute',
-    width: 10000,
-    height: 0,
-    overflow: 'hidden',
-    opacity: 0,
-    left: 0,
-    top: 0,
-  },
+  measureBox: measureBoxStyle,
   measuredLabel: {
     ...fieldTheme.fonts.bodyLarge,
     fontSize: labelFontSize,

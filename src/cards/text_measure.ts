@@ -1,0 +1,12 @@
+import type { ViewStyle } from 'react-native';
+
+/** An unbounded, invisible box: a text laid out inside it takes its natural one-line width. */
+export const measureBoxStyle: ViewStyle = {
+  position: 'absolute',
+  width: 10000,
+  height: 0,
+  overflow: 'hidden',
+  opacity: 0,
+  left: 0,
+  top: 0,
+};
