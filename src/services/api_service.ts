@@ -2,8 +2,12 @@ import { AuthType, HttpHelper, type HttpResponse } from '../helpers/http_helper'
 import { AppointmentBackend } from '../models/backend/appointment_backend';
 import { Category } from '../models/backend/category';
 import { CategoryService } from '../models/backend/category_service';
+import { Document } from '../models/backend/document';
+import { Epurse } from '../models/backend/epurse';
 import { ReservationBackend } from '../models/backend/reservation_backend';
 import { ReservationSlot } from '../models/backend/reservation_slot';
+import { Subscription } from '../models/backend/subscription';
+import { Token } from '../models/backend/token';
 import { User } from '../models/backend/user';
 import { UserSubscriber } from '../models/backend/user_subscriber';
 import { WebReservation } from '../models/backend/web_reservation';
@@ -383,6 +387,39 @@ export class ApiService {
     } catch {
       return new Response(false, '');
     }
+  }
+
+  // The account lists: the management server's bare arrays and the cloud API's e-purses. The
+  // server knows the user from the authentication headers.
+
+  /** In the server's order. */
+  static async getSubscriptions(): Promise<Subscription[]> {
+    const res = await HttpHelper.getAsync(`${Config.localApiUrl}/abbonamenti`, AuthType.digestOnly);
+    ok(res, 'Failed to load subscriptions');
+    return arrayOf(res, (e) => Subscription.fromJson(e), 'Failed to load subscriptions');
+  }
+
+  /** In the server's order. */
+  static async getTokens(): Promise<Token[]> {
+    const res = await HttpHelper.getAsync(`${Config.localApiUrl}/gettoni`, AuthType.digestOnly);
+    ok(res, 'Failed to load tokens');
+    return arrayOf(res, (e) => Token.fromJson(e), 'Failed to load tokens');
+  }
+
+  /** By name, in code-unit order. */
+  static async getDocuments(): Promise<Document[]> {
+    const res = await HttpHelper.getAsync(`${Config.localApiUrl}/documenti`, AuthType.digestOnly);
+    ok(res, 'Failed to load documents');
+    const list = await arrayOf(res, (e) => Document.fromJson(e), 'Failed to load documents');
+    return list.sort((a, b) => compareCodeUnits(a.nome, b.nome));
+  }
+
+  /** By description, in code-unit order; "Successful" is not looked at. */
+  static async getEpurses(): Promise<Epurse[]> {
+    const res = await HttpHelper.getAsync(`${Config.cloudApiUrl}/epurse/myepurses`, AuthType.tokenOnly);
+    ok(res, 'Failed to load epurses');
+    const list = await itemsOf(res, (e) => Epurse.fromJson(e));
+    return list.sort((a, b) => compareCodeUnits(a.description, b.description));
   }
 
   // A lesson's subscribers (management server, staff only).

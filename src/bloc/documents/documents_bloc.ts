@@ -1,0 +1,26 @@
+import type { Document } from '../../models/backend/document';
+import { ApiService } from '../../services/api_service';
+import { AccountListBloc, forStoredUser } from '../account_list/account_list_bloc';
+import { LoadDocuments, type DocumentsEvent } from './documents_event';
+import {
+  DocumentsError,
+  DocumentsInitial,
+  DocumentsLoaded,
+  DocumentsLoading,
+  type DocumentsState,
+} from './documents_state';
+
+export class DocumentsBloc extends AccountListBloc<DocumentsEvent, DocumentsState, Document> {
+  constructor() {
+    super(
+      LoadDocuments,
+      {
+        initial: () => new DocumentsInitial(),
+        loading: () => new DocumentsLoading(),
+        loaded: (list) => new DocumentsLoaded(list),
+        error: () => new DocumentsError(),
+      },
+      forStoredUser(() => ApiService.getDocuments()),
+    );
+  }
+}

@@ -1,0 +1,5 @@
+import { Equatable } from '../../lib/equality';
+
+export abstract class EpursesEvent extends Equatable {}
+
+export class LoadEpurses extends EpursesEvent {}

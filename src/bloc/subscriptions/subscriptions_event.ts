@@ -1,0 +1,5 @@
+import { Equatable } from '../../lib/equality';
+
+export abstract class SubscriptionsEvent extends Equatable {}
+
+export class LoadSubscriptions extends SubscriptionsEvent {}
