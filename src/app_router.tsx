@@ -3,13 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { type ParamListBase, type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { DocumentsBloc } from './bloc/documents/documents_bloc';
+import { EpursesBloc } from './bloc/epurses/epurses_bloc';
+import { MembersBloc } from './bloc/members/members_bloc';
 import { ReservationSlotBloc } from './bloc/reservation_slot/reservation_slot_bloc';
 import { ResetPasswordBloc } from './bloc/reset_password/reset_password_bloc';
 import { SubscribersBloc } from './bloc/subscribers/subscribers_bloc';
+import { SubscriptionsBloc } from './bloc/subscriptions/subscriptions_bloc';
+import { TokensBloc } from './bloc/tokens/tokens_bloc';
 import { DialogScope } from './cards/dialog_host';
 import { RouteErrorBoundary } from './cards/route_error_boundary';
 import { BlocProvider, type BlocEntry } from './lib/bloc/bloc_react';
 import { lazyScreen, preloadScreens } from './lib/screen_loader';
+import { Subscription } from './models/backend/subscription';
 import { BookingSection } from './models/booking_section';
 import { isIsoDateTimeText } from './models/date_time';
 import { NewsType } from './models/news_type';
@@ -37,9 +43,35 @@ const SubscribersListPage = lazyScreen(() =>
 const ChangePasswordPage = lazyScreen(() =>
   import('./pages/change_password_page').then((m) => m.ChangePasswordPage),
 );
+const MembersListPage = lazyScreen<RouteArgs>(() =>
+  import('./pages/members_list_page').then((m) => m.MembersListPage),
+);
+const UserPage = lazyScreen<RouteArgs>(() => import('./pages/user/user_page').then((m) => m.UserPage));
+const EpursesListPage = lazyScreen<RouteArgs>(() =>
+  import('./pages/user/epurses_list_page').then((m) => m.EpursesListPage),
+);
+const DocumentsListPage = lazyScreen<RouteArgs>(() =>
+  import('./pages/user/documents_list_page').then((m) => m.DocumentsListPage),
+);
+const TokensListPage = lazyScreen<RouteArgs>(() =>
+  import('./pages/user/tokens_list_page').then((m) => m.TokensListPage),
+);
+const SubscriptionsListPage = lazyScreen<RouteArgs>(() =>
+  import('./pages/user/subscriptions_list_page').then((m) => m.SubscriptionsListPage),
+);
+const SubscriptionDetailsRoute = lazyScreen(() =>
+  import('./pages/user/subscription_details_page').then((m) => m.SubscriptionDetailsRoute),
+);
 
 /** The type each argument must have; enumerations list their members. */
-type ArgType = 'string' | 'integer' | 'integer or null' | 'date' | { oneOf: readonly unknown[] };
+type ArgType =
+  | 'string'
+  | 'integer'
+  | 'integer or null'
+  | 'date'
+  | { oneOf: readonly unknown[] }
+  /** A record's JSON map, checked with the record's reader. */
+  | { record: (map: unknown) => unknown };
 
 export interface RouteEntry {
   name: RouteName;
@@ -61,7 +93,13 @@ function hasType(v: unknown, type: ArgType): boolean {
       // Route arguments stay serialisable: a date-time travels as ISO text, never as a Date.
       return isIsoDateTimeText(v);
     default:
-      return type.oneOf.includes(v);
+      if ('oneOf' in type) return type.oneOf.includes(v);
+      try {
+        type.record(v);
+        return true;
+      } catch {
+        return false;
+      }
   }
 }
 
@@ -76,6 +114,8 @@ export function checkArgs(route: string, spec: Record<string, ArgType>, args: un
   }
   return map;
 }
+
+const membersBloc = (): BlocEntry[] => [{ type: MembersBloc, create: () => new MembersBloc() }];
 
 const resetPasswordBloc = (): BlocEntry[] => [
   { type: ResetPasswordBloc, create: () => new ResetPasswordBloc() },
@@ -117,6 +157,35 @@ export const routeTable: readonly RouteEntry[] = [
     screen: ChangePasswordPage as unknown as ComponentType<RouteArgs>,
     args: { username: 'string', password: 'string' },
     blocs: resetPasswordBloc,
+  },
+  { name: '/change-member', screen: MembersListPage, blocs: membersBloc },
+  // The profile draws from the app-wide UserBloc; each list gets a fresh state machine.
+  { name: '/user', screen: UserPage },
+  {
+    name: '/epurses-list',
+    screen: EpursesListPage,
+    blocs: () => [{ type: EpursesBloc, create: () => new EpursesBloc() }],
+  },
+  {
+    name: '/documents-list',
+    screen: DocumentsListPage,
+    blocs: () => [{ type: DocumentsBloc, create: () => new DocumentsBloc() }],
+  },
+  {
+    name: '/tokens-list',
+    screen: TokensListPage,
+    blocs: () => [{ type: TokensBloc, create: () => new TokensBloc() }],
+  },
+  {
+    name: '/subscriptions-list',
+    screen: SubscriptionsListPage,
+    blocs: () => [{ type: SubscriptionsBloc, create: () => new SubscriptionsBloc() }],
+  },
+  {
+    name: '/subscription-details',
+    screen: SubscriptionDetailsRoute as unknown as ComponentType<RouteArgs>,
+    // The record travels as its JSON map: route arguments stay plain values.
+    args: { subscription: { record: (map) => Subscription.fromJson(map) } },
   },
 ];
 

@@ -23,6 +23,14 @@ export const routeNames = [
   '/reset-password',
   '/members/:slotId/:slotDate',
   '/change-password',
+  '/change-member',
+  '/user',
+  '/epurses-list',
+  '/documents-list',
+  '/tokens-list',
+  '/subscriptions-list',
+  // Not opened by name from outside: the subscriptions list pushes it with the tapped record.
+  '/subscription-details',
 ] as const;
 export type RouteName = (typeof routeNames)[number];
 

@@ -46,6 +46,15 @@ test.each([
   ['/news?newsType=internalInfo', true, ['/home', '/news/:id']],
   ['/news?newsType=rules&initialNewsId=14.5', true, ['/']],
   ['/news?newsType=rules&initialNewsId=1401', false, ['/']],
+  // The profile over the home screen, its lists over the profile; a subscription's services
+  // need the record, so its list opens instead.
+  ['/user', true, ['/home', '/user']],
+  ['/user', false, ['/']],
+  ['/epurses-list', true, ['/home', '/user', '/epurses-list']],
+  ['/tokens-list/', true, ['/home', '/user', '/tokens-list']],
+  ['/documents-list', false, ['/']],
+  ['/subscription-details', true, ['/home', '/user', '/subscriptions-list']],
+  ['/subscription-details?x=1', false, ['/']],
 ])('the address %j (session %s) opens %j', (address, session, screens) => {
   const state = stateForAddress(address, session);
   expect(names(state)).toEqual({ index: screens.length - 1, routes: screens });

@@ -165,6 +165,21 @@ export function stateForAddress(path: string, hasSession: boolean): AddressState
     case '/booking-list':
       // Over the home screen too.
       return hasSession ? { index: 1, routes: [{ name: '/home' }, { name: '/booking-list' }] } : login();
+    case '/user':
+      // Over the home screen too.
+      return hasSession ? { index: 1, routes: [{ name: '/home' }, { name: '/user' }] } : login();
+    case '/epurses-list':
+    case '/documents-list':
+    case '/tokens-list':
+    case '/subscriptions-list':
+    case '/subscription-details': {
+      // Over the profile. A subscription's services need the record, which no address carries:
+      // its list opens in their place.
+      const list = pathname === '/subscription-details' ? '/subscriptions-list' : pathname;
+      return hasSession
+        ? { index: 2, routes: [{ name: '/home' }, { name: '/user' }, { name: list }] }
+        : login();
+    }
     case newsListRoute:
     case addressOf(newsRoute): {
       const args = hasSession ? newsArgsOf(path) : null;

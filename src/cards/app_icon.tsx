@@ -1,11 +1,14 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
 import {
+  mdiAccount,
   mdiArrowLeft,
   mdiArrowRight,
+  mdiBookMultiple,
   mdiCalendarToday,
   mdiCheckboxBlankOutline,
   mdiCheckboxMarked,
+  mdiCheckCircle,
   mdiChevronDown,
   mdiChevronLeft,
   mdiChevronRight,
@@ -15,8 +18,14 @@ import {
   mdiDelete,
   mdiEye,
   mdiEyeOff,
+  mdiFilePdfBox,
+  mdiHelpCircleOutline,
+  mdiInformation,
   mdiLock,
   mdiLogout,
+  mdiNoteText,
+  mdiShieldCheck,
+  mdiTimerSand,
 } from '@mdi/js';
 
 import { white } from '../theme';
@@ -28,9 +37,11 @@ import { white } from '../theme';
 export const icons = {
   arrowLeft: mdiArrowLeft,
   arrowForward: mdiArrowRight,
+  books: mdiBookMultiple,
   calendar: mdiCalendarToday,
   checkboxBlank: mdiCheckboxBlankOutline,
   checkboxMarked: mdiCheckboxMarked,
+  checkCircle: mdiCheckCircle,
   chevronDown: mdiChevronDown,
   chevronLeft: mdiChevronLeft,
   chevronRight: mdiChevronRight,
@@ -40,8 +51,15 @@ export const icons = {
   delete: mdiDelete,
   eye: mdiEye,
   eyeOff: mdiEyeOff,
+  filePdf: mdiFilePdfBox,
+  help: mdiHelpCircleOutline,
+  hourglass: mdiTimerSand,
+  information: mdiInformation,
   lock: mdiLock,
   logout: mdiLogout,
+  note: mdiNoteText,
+  verifiedUser: mdiShieldCheck,
+  person: mdiAccount,
 } as const;
 
 export type IconName = keyof typeof icons;

@@ -172,7 +172,10 @@ export function DialogHost({ children }: { children?: ReactNode }) {
   return (
     <QueueContext.Provider value={queue}>
       <DialogContext.Provider value={controller}>{children}</DialogContext.Provider>
+      {/* A new Modal per dialog: on the web the modal mounted last is drawn on top, so a dialog
+          asked for from an open sheet shows above the sheet, not beneath it. */}
       <Modal
+        key={current?.id ?? 'none'}
         visible={current !== undefined}
         transparent
         animationType="none"

@@ -40,6 +40,7 @@ export const texts = {
   // Accessibility labels of shared controls
   back: { it: 'Indietro', en: 'Back' },
   dismissDialog: { it: 'Chiudi la finestra', en: 'Dismiss' },
+  closeSheet: { it: 'Chiudi il pannello', en: 'Close the panel' },
   loading: { it: 'Caricamento in corso', en: 'Loading' },
   logout: { it: 'Esci', en: 'Logout' },
   openProfile: { it: 'Apri il profilo', en: 'Open profile' },
@@ -161,6 +162,17 @@ export const texts = {
   changeMemberTitle: { it: 'Cambia membro famiglia', en: 'Change family member' },
   manage: { it: 'Gestisci', en: 'Manage' },
 
+  // Family member switch
+  changeMemberPageTitle: { it: 'Cambia Membro', en: 'Change Member' },
+  familyHeadHeading: { it: 'Capofamiglia', en: 'Family Head' },
+  familyMembersHeading: { it: 'Membri', en: 'Members' },
+  changeMemberQuestion: {
+    it: 'Sei sicuro di voler cambiare membro della famiglia?',
+    en: 'Are you sure you want to change family member?',
+  },
+  loggedMember: { it: 'Membro collegato', en: 'Logged in member' },
+  memberSwitchSheet: { it: 'Cambio membro', en: 'Member switch' },
+
   // Calendar card
   calendarMonth: { it: 'Mese', en: 'Month' },
   calendarWeek: { it: 'Settimana', en: 'Week' },
@@ -264,6 +276,61 @@ export const texts = {
   loadingRules: { it: 'Caricamento regolamenti', en: 'Loading rules' },
   /** Accessibility label of a post's card. */
   openPost: { it: 'Apri la notizia', en: 'Open the post' },
+
+  // Profile and the account lists
+  profileTitle: { it: 'Profilo', en: 'Profile' },
+  profileUser: { it: 'Utente', en: 'User' },
+  profileCardNumber: { it: 'N° TESSERA VAZI', en: 'VAZI CARD NUMBER' },
+  profileCertificate: { it: 'Scadenza certificato', en: 'Certificate expiration' },
+  /** The profile screen without a profile: the same in both languages. */
+  noInfo: { it: 'No info', en: 'No info' },
+  pursesTitle: { it: 'Borsellini', en: 'Purses' },
+  documentsTitle: { it: 'Documenti', en: 'Documents' },
+  tokensTitle: { it: 'Servizi a gettone', en: 'Token services' },
+  subscriptionsTitle: { it: 'Abbonamenti', en: 'Subscriptions' },
+  noSubscriptions: { it: 'Non ci sono abbonamenti attivi.', en: 'There are no active subscriptions.' },
+  noTokens: { it: 'Non ci sono servizi a gettone attivi.', en: 'There are no active token services.' },
+  noDocuments: { it: 'Non ci sono documenti disponibili.', en: 'There are no documents available.' },
+  noPurses: { it: 'Non ci sono borsellini validi.', en: 'There are no valid purses.' },
+  /** On a subscription card that has services. */
+  seeServices: { it: 'Vedi', en: 'See' },
+  /** "Dal 01/03/2026 al 31/03/2026". */
+  periodFrom: { it: 'Dal', en: 'From' },
+  periodTo: { it: 'al', en: 'to' },
+  /** After the number, with their leading blank. */
+  daysPassed: { it: ' giorni trascorsi', en: ' days passed' },
+  daysRemaining: { it: ' giorni rimanenti', en: ' days remaining' },
+  subscriptionServicesTitle: { it: 'Servizi abbonamento', en: 'Subscription Services' },
+  unitsTotal: { it: 'Totali', en: 'Total' },
+  unitsUsed: { it: 'Usati', en: 'Used' },
+  unitsRemaining: { it: 'Rimanenti', en: 'Remaining' },
+  /** Followed by ": " and the amount. */
+  remainingAmount: { it: 'Importo residuo', en: 'Remaining amount' },
+  showLegend: { it: 'Mostra legenda', en: 'Show legend' },
+  legendTitle: { it: 'Legenda', en: 'Legend' },
+  legendGeneralTitle: { it: 'Borsellino Generale', en: 'General Purse' },
+  legendGeneralBody: {
+    it: "Importo da utilizzare per pagare abbonamenti e per l'utilizzo di docce e phon.",
+    en: 'Amount to be used to pay subscriptions and for the use of showers and hairdryers.',
+  },
+  legendRenewalBonusTitle: { it: 'Borsellino Bonus Rinnovo', en: 'Renewal Bonus Purse' },
+  legendRenewalBonusBody: {
+    it: 'Importo da utilizzare per i rinnovi di un abbonamento di acquafitness.',
+    en: 'Amount to be used for renewals of an aquafitness subscription.',
+  },
+  legendAllocatedTitle: {
+    it: 'Borsellino Somme Accantonate Rinnovo',
+    en: 'Allocated Renewal Amounts Purse',
+  },
+  legendAllocatedBody: {
+    it: "Importo da utilizzare per l'acquisto di un qualsiasi abbonamento (tranne corsi di nuoto).",
+    en: 'Amount to be used for the purchase of any subscription (except swimming courses).',
+  },
+  legendBookingTitle: { it: 'Borsellino Prenotazioni e a consumo', en: 'Booking and Consumption Purse' },
+  legendBookingBody: {
+    it: "Importo che può essere utilizzato solo per l'abbonamento Acquafitness a Consumo.",
+    en: 'Amount that can only be used for the Consumption Aquafitness subscription.',
+  },
 } as const satisfies Catalogue;
 
 export type TextKey = keyof typeof texts;

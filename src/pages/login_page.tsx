@@ -91,6 +91,9 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
   // until "/home" has replaced this screen.
   const drawn = useBlocState(bloc, { buildWhen: (_p, c) => redrawn(c) });
 
+  // In the member-switch sheet another screen opens only once the sheet is out of its way.
+  const inSheet = member ? onCancel : undefined;
+
   const memberId = member?.idUtente ?? null;
   useEffect(() => {
     // A login is likely to follow: its first request need not wait for the tap.
@@ -137,12 +140,16 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
         if (confirmed && shown.current) bloc.add(new PerformResetPassword(state.username, state.password));
       } else if (state instanceof LoginResetPasswordRequested) {
         fillPassword('');
+        inSheet?.();
         navigation.push('/change-password', { username: state.username, password: state.password });
       } else if (state instanceof LoginSucceded) {
-        navigation.replace('/home');
+        // After a switch the new home screen is the only screen: the ones beneath could never be
+        // reached again, yet each would still reload and remind on every return to the app.
+        if (member) navigation.resetTo('/home');
+        else navigation.replace('/home');
       }
     },
-    [bloc, dialogs, fillPassword, isMemberLogin, l10n, navigation, shown],
+    [bloc, dialogs, fillPassword, inSheet, isMemberLogin, l10n, member, navigation, shown],
   );
   useBlocListener(bloc, onState);
 
@@ -212,7 +219,10 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
             testID="login-forgot"
             accessibilityRole="link"
             accessibilityLabel={l10n.t('forgotPassword')}
-            onPress={() => navigation.push('/reset-password')}
+            onPress={() => {
+              inSheet?.();
+              navigation.push('/reset-password');
+            }}
             style={styles.linkTarget}
           >
             <Text {...noFontScaling} style={styles.link}>

@@ -86,9 +86,7 @@ test('a member (Italian) sees news, bookings, family switch and rules with their
     params: { bookingSection: 'newBooking' },
   });
   expect(await routeOf('info-rules-see-all')).toEqual({ name: '/news-list', params: { newsType: 'rules' } });
-  // The family switch has no screen yet: "Manage" stays home.
-  fireEvent.press(screen.getByTestId('change-member-manage'));
-  expect(navigationRef.getCurrentRoute()?.name).toBe('/home');
+  expect(await routeOf('change-member-manage')).toEqual({ name: '/change-member', params: undefined });
 });
 
 test('a receptionist sees the staff block after the member sections; its links and the attendance site', async () => {

@@ -3,7 +3,7 @@ import { UserHelper } from '../../helpers/user_helper';
 import { blocTest } from '../../lib/bloc/bloc_test';
 import { UserMember } from '../../models/user_member';
 import { UserMemberCredentials } from '../../models/user_member_credentials';
-import { pictureTimeout } from '../../services/api_service';
+import { ApiService, pictureTimeout } from '../../services/api_service';
 import { Config } from '../../services/config';
 import { withStandIn } from '../../test_utils/stand_in';
 import { LoginBloc } from './login_bloc';
@@ -311,4 +311,80 @@ test('stored credentials, visibility and the reset request', async () => {
   await bloc.settled();
   const state = bloc.state as UserMemberCredentialsRetrieved;
   expect(state.credentials?.webPassword).toBe(club.server.logins.member[1]);
+});
+
+describe('a family switch that does not end logged in puts the session back', () => {
+  const session = () => ({ appToken: Config.appToken, authToken: Config.authToken, digest: Config.digest });
+  const relative = () => {
+    const [u, p] = club.server.logins.relative;
+    return new PerformLogin(u, p, true);
+  };
+
+  async function asHead() {
+    const bloc = new LoginBloc();
+    bloc.add(login('familyHead'));
+    await bloc.settled();
+    expect(bloc.state).toEqual(new LoginSucceded());
+    return { bloc, head: session() };
+  }
+
+  test.each([
+    // After the member's tokens were set: the cloud's web user, then the profile.
+    ['a failure after the token step', '/cloud/webuser/me', { status: 500 }, LoginFailureReason.genericError],
+    ['an unreadable profile', '/local/utente', { body: '{' }, LoginFailureReason.genericError],
+    [
+      'a refused password',
+      '/cloud/security/authenticate',
+      { status: 401 },
+      LoginFailureReason.invalidCredentials,
+    ],
+    ['no application token', '/token/*', { status: 500 }, LoginFailureReason.genericError],
+  ] as const)('%s', async (_name, route, fault, reason) => {
+    const { bloc, head } = await asHead();
+    club.server.faults.set(route, { ...fault, times: 1 });
+    bloc.add(relative());
+    await bloc.settled();
+    expect(bloc.state).toEqual(new LoginFailed(reason));
+    expect(session()).toEqual(head);
+    // The session still speaks for the head, whose profile is the stored one.
+    expect((await ApiService.getUser()).webLogin).toBe('lbianchi');
+    expect((await UserHelper.getCurrentUserInfo())?.webLogin).toBe('lbianchi');
+    await bloc.close();
+  });
+
+  test('a switch that succeeds keeps the new session', async () => {
+    const { bloc, head } = await asHead();
+    bloc.add(relative());
+    await bloc.settled();
+    expect(bloc.state).toEqual(new LoginSucceded());
+    expect(session().authToken).not.toBe(head.authToken);
+    expect((await ApiService.getUser()).webLogin).toBe(club.server.logins.relative[0]);
+    await bloc.close();
+  });
+
+  test('an expired password: the head session until the user chooses the change, then the expired login for it', async () => {
+    const { bloc, head } = await asHead();
+    const [u, p] = club.server.logins.expiredPassword;
+    bloc.add(new PerformLogin(u, p, false));
+    await bloc.settled();
+    expect(bloc.state).toEqual(new LoginPasswordExpired(u, p));
+    expect(session()).toEqual(head);
+
+    bloc.add(new PerformResetPassword(u, p));
+    await bloc.settled();
+    expect((await ApiService.getUser()).webLogin).toBe(u);
+    const changed = await ApiService.changePassword(u, p, 'Nuova2024!');
+    expect(changed.successful).toBe(true);
+    await bloc.close();
+  });
+
+  test('the first login of a run keeps what it set, as before', async () => {
+    const [u, p] = club.server.logins.expiredPassword;
+    const bloc = new LoginBloc();
+    bloc.add(new PerformLogin(u, p, false));
+    await bloc.settled();
+    expect(bloc.state).toEqual(new LoginPasswordExpired(u, p));
+    expect(session().authToken).not.toBe('');
+    await bloc.close();
+  });
 });

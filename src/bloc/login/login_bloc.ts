@@ -31,12 +31,32 @@ import {
   UserMemberCredentialsRetrieved,
 } from './login_state';
 
+interface SessionValues {
+  appToken: string;
+  authToken: string;
+  digest: string;
+}
+
+const hasSession = (): boolean => Config.authToken !== '';
+
+function sessionValues(): SessionValues {
+  return { appToken: Config.appToken, authToken: Config.authToken, digest: Config.digest };
+}
+
+function setSessionValues(v: SessionValues): void {
+  Config.appToken = v.appToken;
+  Config.authToken = v.authToken;
+  Config.digest = v.digest;
+}
+
 /** How long an application token asked for ahead of a login is used for it. */
 export const appTokenPrefetchMaxAgeMs = 60_000;
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private _obscurePassword = true;
   private _prefetched: { askedAt: number; token: Promise<string | null> } | null = null;
+  /** The session of a switch that ended at an expired password, until the user answers. */
+  private _expiredSwitch: { username: string; password: string; session: SessionValues } | null = null;
 
   constructor() {
     super(new LoginInitial());
@@ -74,23 +94,41 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   private async _performLogin(event: PerformLogin, emit: Emitter<LoginState>): Promise<void> {
     emit(new LoginInProgress());
+    this._expiredSwitch = null;
+    // A login while a session is live is a family switch. If it does not end logged in, the
+    // session goes back to the user whose profile is still stored: otherwise the app would go on
+    // acting (booking, cancelling) as someone else than the one it shows.
+    const previous = hasSession() ? sessionValues() : null;
+    const fail = (reason: LoginFailureReason) => {
+      if (previous) setSessionValues(previous);
+      emit(new LoginFailed(reason));
+    };
     try {
       const appToken = await this._appTokenForLogin();
-      if (!appToken) return emit(new LoginFailed(LoginFailureReason.genericError));
+      if (!appToken) return fail(LoginFailureReason.genericError);
       Config.appToken = appToken;
 
       const authToken = await ApiService.getAuthToken(event.username, event.password);
-      if (!authToken) return emit(new LoginFailed(LoginFailureReason.invalidCredentials));
+      if (!authToken) return fail(LoginFailureReason.invalidCredentials);
       Config.authToken = authToken;
 
       const user = await ApiService.getUser();
       Config.digest = this._getDigest(user.userID, user.webLogin);
 
       const info = await ApiService.getUserInfo(user.webLogin);
-      if (!info) return emit(new LoginFailed(LoginFailureReason.genericError));
+      if (!info) return fail(LoginFailureReason.genericError);
 
       // A member switch does not ask the member to renew a password.
       if (info.pwUltimaModifica === null && !event.isMemberLogin) {
+        if (previous) {
+          // Kept for the password change, should the user choose it (see _performResetPassword).
+          this._expiredSwitch = {
+            username: event.username,
+            password: event.password,
+            session: sessionValues(),
+          };
+          setSessionValues(previous);
+        }
         return emit(new LoginPasswordExpired(event.username, event.password));
       }
 
@@ -104,7 +142,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
       emit(new LoginSucceded());
     } catch {
-      emit(new LoginFailed(LoginFailureReason.genericError));
+      fail(LoginFailureReason.genericError);
     }
   }
 
@@ -112,6 +150,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     Config.appToken = '';
     Config.authToken = '';
     Config.digest = '';
+    this._expiredSwitch = null;
     const users = await this._usersOnDevice();
     await UserHelper.deleteUserMembersCredentials();
     await UserHelper.deleteLoggedUserCredentials();
@@ -146,6 +185,13 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private _performResetPassword(event: PerformResetPassword, emit: Emitter<LoginState>): void {
+    // The password change speaks for the expired login, with its tokens, also after a switch
+    // had put the previous session back.
+    const expired = this._expiredSwitch;
+    this._expiredSwitch = null;
+    if (expired && expired.username === event.username && expired.password === event.password) {
+      setSessionValues(expired.session);
+    }
     emit(new LoginResetPasswordRequested(event.username, event.password));
   }
 

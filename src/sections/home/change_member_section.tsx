@@ -2,7 +2,7 @@ import React from 'react';
 
 import { CustomButtonCard } from '../../cards/custom_button_card';
 import { useL10n } from '../../l10n/l10n_react';
-import { hasRoute, useAppNavigation } from '../../navigation';
+import { useAppNavigation } from '../../navigation';
 import { SectionBlock, SectionTitle } from '../section_parts';
 import { SectionSeparator } from '../section_separator';
 
@@ -18,11 +18,7 @@ export function ChangeMemberSection() {
         testID="change-member-manage"
         text={l10n.t('manage')}
         withMargin={false}
-        onPressed={() => {
-          // The switch screen comes with the family switch.
-          const route: string = '/change-member';
-          if (hasRoute(route)) navigation.push(route);
-        }}
+        onPressed={() => navigation.push('/change-member')}
       />
     </SectionBlock>
   );

@@ -1,0 +1,109 @@
+import React, { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomAppBar } from '../../cards/custom_app_bar';
+import { useDialogs } from '../../cards/dialog_host';
+import { LoadingCard } from '../../cards/loading_card';
+import { DialogHelper } from '../../helpers/dialog_helper';
+import type { TextKey } from '../../l10n/catalogue';
+import { useL10n } from '../../l10n/l10n_react';
+import type { Bloc } from '../../lib/bloc/bloc';
+import { useBlocListener, useBlocState } from '../../lib/bloc/bloc_react';
+import { useShown } from '../../lib/use_shown';
+import { useAppNavigation } from '../../navigation';
+import { primaryColor } from '../../theme';
+
+/** How one account list reads its state machine's states. */
+export interface AccountListStates<S, T> {
+  isLoading: (state: S) => boolean;
+  isError: (state: S) => boolean;
+  /** The list of a loaded state; null for every other state. */
+  listOf: (state: S) => readonly T[] | null;
+}
+
+export interface AccountListScreenProps<E, S, T> {
+  bloc: Bloc<E, S>;
+  /** The family's load event, sent once when the screen is first shown (a function that stays the same). */
+  load: () => E;
+  states: AccountListStates<S, T>;
+  title: TextKey;
+  /** The empty-list dialog's text (under "Informazione" / "Information"). */
+  emptyMessage: TextKey;
+  renderItem: (item: T, index: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  /** At the end of the top bar. */
+  actions?: ReactNode[];
+  testID: string;
+  children?: ReactNode;
+}
+
+/**
+ * The frame the account lists share: one load when the screen opens, the overlay while it runs,
+ * a card per record, and a dialog after which the screen closes when the load failed or found
+ * nothing.
+ */
+export function AccountListScreen<E, S, T>({
+  bloc,
+  load,
+  states,
+  title,
+  emptyMessage,
+  renderItem,
+  keyOf,
+  actions,
+  testID,
+  children,
+}: AccountListScreenProps<E, S, T>) {
+  const l10n = useL10n();
+  const dialogs = useDialogs();
+  const navigation = useAppNavigation();
+  const shown = useShown();
+  const state = useBlocState(bloc);
+
+  // Once per screen: reopening the screen loads again, nothing else does.
+  useEffect(() => {
+    bloc.add(load());
+  }, [bloc, load]);
+
+  const onState = useCallback(
+    async (s: S) => {
+      const list = states.listOf(s);
+      let message: [TextKey, TextKey] | null = null;
+      if (states.isError(s)) message = ['error', 'connectionError'];
+      else if (list !== null && list.length === 0) message = ['information', emptyMessage];
+      if (!message) return;
+      await DialogHelper.showInfoDialog(dialogs, l10n.t(message[0]), l10n.t(message[1]));
+      if (shown.current) navigation.pop();
+    },
+    [dialogs, emptyMessage, l10n, navigation, shown, states],
+  );
+  useBlocListener(bloc, onState);
+
+  const list = states.listOf(state);
+  return (
+    <View style={styles.screen} testID={testID}>
+      <CustomAppBar title={l10n.t(title)} implyLeading actions={actions} />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        {list !== null ? (
+          <FlatList
+            testID={`${testID}-list`}
+            data={list}
+            keyExtractor={keyOf}
+            renderItem={({ item, index }) => <View style={styles.item}>{renderItem(item, index)}</View>}
+            contentContainerStyle={styles.content}
+          />
+        ) : null}
+      </SafeAreaView>
+      {children}
+      {states.isLoading(state) ? <LoadingCard /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: primaryColor },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 10 },
+  item: { marginVertical: 10 },
+});

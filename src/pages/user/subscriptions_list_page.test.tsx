@@ -1,0 +1,319 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { checkArgs, routeTable } from '../../app_router';
+import { UserBloc } from '../../bloc/user/user_bloc';
+import { LoggedUserObtained } from '../../bloc/user/user_state';
+import { UserHelper } from '../../helpers/user_helper';
+import { seedState } from '../../lib/bloc/bloc';
+import { Subscription } from '../../models/backend/subscription';
+import { SubscriptionService } from '../../models/backend/subscription_service';
+import { openAccountRoutes } from '../../test_utils/account_routes';
+import { renderWithApp } from '../../test_utils/render';
+import { signIn } from '../../test_utils/sign_in';
+// Not a React hook, whatever its name: it registers jest's before/after steps.
+import { withStandIn } from '../../test_utils/stand_in';
+import { servicesByType, SubscriptionDetailsPage } from './subscription_details_page';
+
+const ROUTE = '/local/abbonamenti';
+const standIn = withStandIn();
+const wait = { timeout: 8000 };
+
+const service = (
+  tipo: string,
+  servizio: string,
+  descrizione: string,
+  totali: number,
+  usati: number,
+  rimanenti: number,
+) => ({
+  tipo,
+  servizio,
+  descrizione,
+  totali,
+  usati,
+  rimanenti,
+});
+const subscription = (name: string, from: string, to: string, extra: object = {}) => ({
+  idUtente: 42,
+  dataInizioAbb: from,
+  dataFineAbb: to,
+  dataInizioAbbSosp: null,
+  dataFineAbbSosp: null,
+  descrizione: name.toUpperCase(),
+  descrizioneLunga: null,
+  nomeAbbonamento: name,
+  idIscrizione: 88000,
+  gGsospensione: 0,
+  ggFestivi: 0,
+  ggOmaggio: 0,
+  rinnovoAutomaticoIDIscrizione: null,
+  ...extra,
+});
+// Today is 19/03/2026. In the server's order, which the screen keeps.
+const services = [
+  service('corsi', 'CORSI', 'Lezioni corsi fitness', 10, 9, 1),
+  service('Ingressi', 'SALA', '', 10, 7, 3),
+  service('Omaggio', 'SAUNA', 'Sauna', 0, 0, 0),
+  service('Cortesia', 'PHON', 'Phon', 0, 0, -1),
+];
+const answer = [
+  subscription('Open Fitness', '09/03/2026', '08/04/2026', {
+    descrizioneLunga: 'Sala pesi e corsi, 7 giorni su 7.',
+    servizi: services,
+  }),
+  subscription('Nuoto Estate', '01/09/2025', '28/02/2026', { descrizioneLunga: '' }),
+  subscription('Corso Adulti', '02/04/2026', '01/07/2026', { servizi: null }),
+];
+
+const card = (i: number) => within(screen.getByTestId(`subscription-card-${i}`));
+const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+/** The bar's fill: how much of it (in %, to 0.01) and its colour. */
+const bar = (id: string) => {
+  const fill = styleOf(`${id}-fill`);
+  return { width: Math.round(parseFloat(fill.width) * 100) / 100, color: fill.backgroundColor };
+};
+const text = (id: string) => screen.getByTestId(id).props.children;
+const route = (...more: { name: string; params?: object }[]) => [{ name: '/user' }, ...more];
+
+beforeEach(async () => {
+  standIn.platform().clock.fixed = new Date(2026, 2, 19, 10, 30);
+  await signIn(standIn.server, 'member');
+});
+
+test.each([
+  {
+    locale: 'it',
+    bar: 'Abbonamenti',
+    see: 'Vedi',
+    passed: ' giorni trascorsi',
+    left: ' giorni rimanenti',
+    from: 'Dal',
+    to: 'al',
+  },
+  {
+    locale: 'en',
+    bar: 'Subscriptions',
+    see: 'See',
+    passed: ' days passed',
+    left: ' days remaining',
+    from: 'From',
+    to: 'to',
+  },
+] as const)(
+  '$locale: a card per subscription in the server order, with its day bar and period',
+  async (c) => {
+    standIn.server.faults.set(ROUTE, { body: answer, delayMs: 200 });
+    openAccountRoutes(route({ name: '/subscriptions-list' }), { locale: c.locale });
+    expect(await screen.findByTestId('loading-card', {}, wait)).toBeTruthy();
+    await screen.findByTestId('subscription-card-2', {}, wait);
+    expect(screen.queryByTestId('loading-card')).toBeNull();
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent(c.bar);
+    expect([0, 1, 2].map((i) => text(`subscription-card-${i}-name`))).toEqual([
+      'Open Fitness',
+      'Nuoto Estate',
+      'Corso Adulti',
+    ]);
+
+    // 10 days in, 20 to go: a third, green.
+    expect(text('subscription-card-0-days-passed')).toBe(`10${c.passed}`);
+    expect(text('subscription-card-0-days-remaining')).toBe(`20${c.left}`);
+    expect(bar('subscription-card-0-days-bar')).toEqual({ width: 33.33, color: '#81C784' });
+    expect(text('subscription-card-0-period')).toBe(`${c.from} 09/03/2026 ${c.to} 08/04/2026`);
+    expect(text('subscription-card-0-note')).toBe('Sala pesi e corsi, 7 giorni su 7.');
+    expect(card(0).getByTestId('subscription-card-0-see')).toHaveTextContent(c.see);
+    // Ended: full and red, every day passed.
+    expect(text('subscription-card-1-days-passed')).toBe(`180${c.passed}`);
+    expect(text('subscription-card-1-days-remaining')).toBe(`0${c.left}`);
+    expect(bar('subscription-card-1-days-bar')).toEqual({ width: 100, color: '#E57373' });
+    // Not begun: empty and green, every day to go.
+    expect(text('subscription-card-2-days-passed')).toBe(`0${c.passed}`);
+    expect(text('subscription-card-2-days-remaining')).toBe(`90${c.left}`);
+    expect(bar('subscription-card-2-days-bar')).toEqual({ width: 0, color: '#81C784' });
+    expect(styleOf('subscription-card-2-days-bar').backgroundColor).toBe('rgba(255, 255, 255, 0.2)');
+    // An empty long description, or none, has no note row; no services, no "See".
+    for (const i of [1, 2]) {
+      expect(card(i).queryByTestId(`subscription-card-${i}-note`)).toBeNull();
+      expect(card(i).queryByTestId(`subscription-card-${i}-see`)).toBeNull();
+    }
+  },
+);
+
+test('only a card with services reacts to a tap; it opens them, sorted by type, and back returns', async () => {
+  standIn.server.faults.set(ROUTE, { body: answer });
+  const app = openAccountRoutes(route({ name: '/subscriptions-list' }));
+  await screen.findByTestId('subscription-card-2', {}, wait);
+  for (const i of [1, 2]) {
+    expect(screen.getByTestId(`subscription-card-${i}`).props.accessibilityRole).toBeUndefined();
+    await act(async () => fireEvent.press(screen.getByTestId(`subscription-card-${i}`)));
+  }
+  expect(app.stack()).toEqual(['/home', '/user', '/subscriptions-list']);
+
+  const first = screen.getByTestId('subscription-card-0');
+  expect(first.props.accessibilityRole).toBe('button');
+  expect(first.props.accessibilityLabel).toBe('Open Fitness');
+  await act(async () => fireEvent.press(first));
+  await screen.findByTestId('subscription-details-page', {}, wait);
+  expect(app.stack()).toEqual(['/home', '/user', '/subscriptions-list', '/subscription-details']);
+  const details = within(screen.getByTestId('subscription-details-page'));
+  expect(details.getByTestId('app-bar-title')).toHaveTextContent('Subscription Services');
+  // Capitals before small letters.
+  expect([0, 1, 2, 3].map((i) => text(`service-card-${i}-type`))).toEqual([
+    'Cortesia',
+    'Ingressi',
+    'Omaggio',
+    'corsi',
+  ]);
+  await act(async () => fireEvent.press(details.getByTestId('app-bar-back')));
+  await waitFor(() => expect(app.stack()).toEqual(['/home', '/user', '/subscriptions-list']));
+  expect(screen.getByTestId('subscription-card-0')).toBeTruthy();
+});
+
+describe('the services screen', () => {
+  const record = Subscription.fromJson({ ...answer[0], servizi: services });
+
+  test.each([
+    ['it', 'Servizi abbonamento', ['Totali', 'Usati', 'Rimanenti']],
+    ['en', 'Subscription Services', ['Total', 'Used', 'Remaining']],
+  ] as const)('%s: each service with its line, usage bar and counters', async (locale, title, labels) => {
+    renderWithApp(<SubscriptionDetailsPage subscription={record} />, { locale });
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent(title);
+    const counters = (i: number) =>
+      ['total', 'used', 'remaining'].map((k) => [
+        text(`service-card-${i}-${k}-label`),
+        text(`service-card-${i}-${k}-value`),
+        styleOf(`service-card-${i}-${k}-value`).color,
+      ]);
+    // Cortesia: no units and a negative remainder: empty bar, the count orange.
+    expect(text('service-card-0-service')).toBe('PHON  - Phon');
+    expect(bar('service-card-0-bar')).toEqual({ width: 0, color: '#81C784' });
+    expect(counters(0)[2]).toEqual([labels[2], '-1', '#FF9800']);
+    // Ingressi: 7 of 10, 3 left (not below 30 %): green and green; no description ends in a blank.
+    expect(text('service-card-1-service')).toBe('SALA ');
+    expect(bar('service-card-1-bar')).toEqual({ width: 70, color: '#81C784' });
+    expect(counters(1)).toEqual([
+      [labels[0], '10', '#FFFFFF'],
+      [labels[1], '7', '#FFFFFF'],
+      [labels[2], '3', '#4CAF50'],
+    ]);
+    // Omaggio: 0 of 0: an empty green bar and 0 in green.
+    expect(bar('service-card-2-bar')).toEqual({ width: 0, color: '#81C784' });
+    expect(counters(2)[2]).toEqual([labels[2], '0', '#4CAF50']);
+    // corsi: 9 of 10, 1 left: red bar, orange count.
+    expect(text('service-card-3-service')).toBe('CORSI  - Lezioni corsi fitness');
+    expect(bar('service-card-3-bar')).toEqual({ width: 90, color: '#E57373' });
+    expect(counters(3)[2]).toEqual([labels[2], '1', '#FF9800']);
+  });
+
+  test("drawing sorts a copy: the record's own list keeps the server's order", async () => {
+    const list = Object.freeze(services.map((s) => SubscriptionService.fromJson(s)));
+    const held = Subscription.fromJson(answer[0]);
+    const frozen = new Subscription({ ...held, servizi: list });
+    const { rerender } = renderWithApp(<SubscriptionDetailsPage subscription={frozen} />);
+    rerender(<SubscriptionDetailsPage subscription={frozen} />);
+    expect(frozen.servizi.map((s) => s.tipo)).toEqual(['corsi', 'Ingressi', 'Omaggio', 'Cortesia']);
+    expect(servicesByType(list).map((s) => s.tipo)).toEqual(['Cortesia', 'Ingressi', 'Omaggio', 'corsi']);
+    expect(text('service-card-3-type')).toBe('corsi');
+  });
+
+  test('the route takes the record as its JSON map; a map that does not read is a route error', async () => {
+    const entry = routeTable.find((r) => r.name === '/subscription-details')!;
+    const map = record.toJson();
+    expect(checkArgs(entry.name, entry.args!, { subscription: map })).toEqual({ subscription: map });
+    for (const bad of [undefined, null, 'x', { ...map, dataFineAbb: 'domani' }, { ...map, servizi: [{}] }]) {
+      expect(() => checkArgs(entry.name, entry.args!, { subscription: bad })).toThrow('"subscription"');
+    }
+    // The boundary hands the error to the platform's handler, and React tells the console.
+    const handler = jest.fn();
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { getGlobalHandler: () => handler };
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      openAccountRoutes(
+        route({ name: '/subscription-details', params: { subscription: { nomeAbbonamento: 3 } } }),
+      );
+      expect(await screen.findByTestId('route-error', {}, wait)).toBeTruthy();
+      await waitFor(() => expect(handler).toHaveBeenCalled());
+      expect(String(handler.mock.calls[0][0])).toContain('"subscription"');
+    } finally {
+      consoleError.mockRestore();
+      delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
+    }
+  });
+});
+
+describe('dialogs that close the screen', () => {
+  test.each([
+    [
+      'it',
+      'a failed load',
+      { status: 500 },
+      'Errore',
+      'Controlla la connessione ad internet oppure riprova più tardi.',
+    ],
+    ['en', 'a failed load', { status: 500 }, 'Error', 'Check your internet connection or try again later.'],
+    [
+      'en',
+      'a record that does not read',
+      { body: [{ ...answer[0], dataFineAbb: 7 }] },
+      'Error',
+      'Check your internet connection or try again later.',
+    ],
+    ['it', 'no subscriptions', { body: [] }, 'Informazione', 'Non ci sono abbonamenti attivi.'],
+    ['en', 'no subscriptions', { body: [] }, 'Information', 'There are no active subscriptions.'],
+  ] as const)(
+    '%s, %s: the dialog, and OK goes back to the profile',
+    async (locale, _name, fault, title, message) => {
+      standIn.server.faults.set(ROUTE, fault);
+      const app = openAccountRoutes(route({ name: '/subscriptions-list' }), { locale });
+      expect(await screen.findByTestId('dialog-message', {}, wait)).toHaveTextContent(message);
+      expect(screen.getByTestId('dialog-title')).toHaveTextContent(title);
+      expect(screen.queryByTestId('subscription-card-0')).toBeNull();
+      expect(app.stack()).toEqual(['/home', '/user', '/subscriptions-list']);
+      await act(async () => fireEvent.press(screen.getByTestId('dialog-ok')));
+      await waitFor(() => expect(app.stack()).toEqual(['/home', '/user']));
+    },
+  );
+
+  test('with no stored profile nothing is asked and the list is empty', async () => {
+    await UserHelper.deleteCurrentUserInfo();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const app = openAccountRoutes(route({ name: '/subscriptions-list' }));
+    expect(await screen.findByTestId('dialog-message', {}, wait)).toHaveTextContent(
+      'There are no active subscriptions.',
+    );
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-ok')));
+    await waitFor(() => expect(app.stack()).toEqual(['/home', '/user']));
+  });
+
+  test('a screen already left is not closed again after the dialog', async () => {
+    standIn.server.faults.set(ROUTE, { status: 503 });
+    const app = openAccountRoutes(route({ name: '/subscriptions-list' }));
+    await screen.findByTestId('dialog-message', {}, wait);
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('subscriptions-list-page')).getByTestId('app-bar-back')),
+    );
+    await waitFor(() => expect(app.stack()).toEqual(['/home', '/user']));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(app.stack()).toEqual(['/home', '/user']);
+  });
+
+  test('each opening loads afresh', async () => {
+    standIn.server.faults.set(ROUTE, { body: answer });
+    const userBloc = new UserBloc();
+    seedState(userBloc, new LoggedUserObtained(await UserHelper.getCurrentUserInfo()));
+    const app = openAccountRoutes(route({ name: '/subscriptions-list' }), { userBloc });
+    await screen.findByTestId('subscription-card-0', {}, wait);
+    standIn.server.faults.set(ROUTE, { body: [answer[1]] });
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('subscriptions-list-page')).getByTestId('app-bar-back')),
+    );
+    await waitFor(() => expect(app.stack()).toEqual(['/home', '/user']));
+    await act(async () => fireEvent.press(await screen.findByTestId('user-open-subscriptions')));
+    await waitFor(() => expect(text('subscription-card-0-name')).toBe('Nuoto Estate'), wait);
+    expect(screen.queryByTestId('subscription-card-1')).toBeNull();
+  });
+});
