@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -29,6 +29,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_react';
 import { useBloc, useBlocListener, useBlocState } from '../lib/bloc/bloc_react';
 import { useShown } from '../lib/use_shown';
+import { usePictureAddress, type PictureAddress } from '../lib/use_picture_address';
 import { formatDdMmYyyy } from '../models/date_time';
 import type { UserInfo } from '../models/user_info';
 import { platform } from '../platform';
@@ -56,38 +57,6 @@ export function certificateReminder(info: UserInfo | null, now: Date, l10n: AppL
   else if (date < limit) message = `${l10n.t('certificateExpiresOn')}${formatDdMmYyyy(date)}.`;
   else return null;
   return `${message}\n${l10n.t('certificateTail')}`;
-}
-
-/** What the picture shows: a saved file's address, the placeholder, or nothing yet. */
-type PictureAddress = { uri: string } | 'placeholder' | 'pending';
-
-/**
- * The address of the profile's picture for an image view (the browser keeps files elsewhere). The
- * one shown stays until the next is ready, so a refresh never flashes the placeholder; the
- * placeholder is for a profile without a picture.
- */
-function usePictureAddress(profile: UserInfo | null | undefined): PictureAddress {
-  const [address, setAddress] = useState<PictureAddress>('pending');
-  const path = profile?.imageUrl;
-  useEffect(() => {
-    if (profile === undefined) return;
-    if (!path) {
-      setAddress('placeholder');
-      return;
-    }
-    let live = true;
-    platform()
-      .documents.displayUri(path)
-      .then(
-        (uri) => live && setAddress(uri ? { uri } : 'placeholder'),
-        () => live && setAddress('placeholder'),
-      );
-    return () => {
-      live = false;
-    };
-    // A new profile may come with the same path and a new picture in it.
-  }, [path, profile]);
-  return address;
 }
 
 function Avatar({

@@ -1,13 +1,19 @@
-import fc from 'fast-check';
 import { formatDdMmYyyy } from '../date_time';
 import { FormatError } from '../format_error';
+import {
+  checkReadersNeverCrash,
+  kinds,
+  testRequiredKeys,
+  without,
+  type Json,
+  type ReaderCase,
+} from '../../test_utils/reader_table';
 import { Document } from './document';
 import { Epurse } from './epurse';
 import { Subscription } from './subscription';
 import { SubscriptionService } from './subscription_service';
 import { Token } from './token';
 
-type Json = Record<string, unknown>;
 type Kind = 'int' | 'text' | 'real' | 'dmy' | 'iso';
 
 const service: Json = {
@@ -57,23 +63,10 @@ const epurse: Json = {
   Balance: 25.5,
 };
 
-interface Reader {
-  name: string;
-  read: (m: unknown) => unknown;
-  sample: Json;
-  message: string;
-  required: Record<string, Kind>;
-  /** Messages a nested record or a date parser may fail with instead. */
-  alsoFailsWith: RegExp;
-}
-
-const kinds = (spec: Partial<Record<Kind, string[]>>): Record<string, Kind> =>
-  Object.fromEntries(Object.entries(spec).flatMap(([k, keys]) => keys.map((key) => [key, k as Kind])));
-
 const dmyError = /^Trying to read dd\/MM\/yyyy from /;
 const isoError = /^(Invalid date format: |Date out of range)/;
 
-const readers: Reader[] = [
+const readers: ReaderCase<Kind>[] = [
   {
     name: 'Subscription',
     read: Subscription.fromJson,
@@ -141,28 +134,8 @@ const otherKinds: Record<Kind, unknown[]> = {
   iso: [20240305, false],
 };
 
-const without = (o: Json, ...keys: string[]): Json => {
-  const copy = { ...o };
-  for (const key of keys) delete copy[key];
-  return copy;
-};
-
 describe('readers refuse a required key that is missing, null or of another kind', () => {
-  const cases = readers.flatMap((r) =>
-    Object.entries(r.required).flatMap(([key, kind]) => [
-      [r.name, key, 'missing', without(r.sample, key)] as const,
-      [r.name, key, 'null', { ...r.sample, [key]: null }] as const,
-      ...otherKinds[kind].map((v) => [r.name, key, JSON.stringify(v), { ...r.sample, [key]: v }] as const),
-    ]),
-  );
-  test.each(cases)('%s %s: %s', (name, _key, _how, json) => {
-    const r = readers.find((x) => x.name === name)!;
-    expect(() => r.read(json)).toThrow(new FormatError(r.message));
-  });
-
-  test.each(readers.map((r) => [r.name, r]))('%s: not an object', (_name, r) => {
-    for (const json of [null, [], 'x', 3]) expect(() => r.read(json)).toThrow(new FormatError(r.message));
-  });
+  testRequiredKeys(readers, otherKinds);
 
   test('the first failing key in table order decides, before any date is parsed (token)', () => {
     // A bad date and a later key of the wrong kind: the key wins.
@@ -315,22 +288,5 @@ describe('token, document and e-purse', () => {
 });
 
 test('property: any JSON gives the record or its own format error, never anything else', () => {
-  const near = (sample: Json) =>
-    fc
-      .dictionary(fc.constantFrom(...Object.keys(sample)), fc.oneof(fc.jsonValue(), fc.string()))
-      .map((d) => ({ ...sample, ...d }));
-  for (const r of readers) {
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), near(r.sample)), (json) => {
-        try {
-          r.read(json);
-        } catch (e) {
-          expect(e).toBeInstanceOf(FormatError);
-          const message = (e as FormatError).message;
-          if (message !== r.message) expect(message).toMatch(r.alsoFailsWith);
-        }
-      }),
-      { numRuns: 300 },
-    );
-  }
+  checkReadersNeverCrash(readers);
 });

@@ -1,10 +1,17 @@
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import fc from 'fast-check';
 import { valueEquals } from '../../lib/equality';
 import { DateTime, parseIso8601 } from '../date_time';
 import { FormatError } from '../format_error';
+import {
+  checkReadersNeverCrash,
+  kinds,
+  testRequiredKeys,
+  without,
+  type Json,
+  type ReaderCase,
+} from '../../test_utils/reader_table';
 import { AppointmentBackend } from './appointment_backend';
 import { Category } from './category';
 import { CategoryService } from './category_service';
@@ -13,7 +20,6 @@ import { ReservationSlot } from './reservation_slot';
 import { WebReservation, WebReservationType } from './web_reservation';
 
 type Kind = 'int' | 'text' | 'bool' | 'real' | 'date';
-type Json = Record<string, unknown>;
 
 const slot: Json = {
   BookingID: 7,
@@ -79,19 +85,7 @@ const booking: Json = {
   Type: 1,
 };
 
-interface Reader {
-  name: string;
-  read: (m: unknown) => unknown;
-  sample: Json;
-  message: string;
-  /** The keys that must be there, with the kind of value each must hold. */
-  required: Record<string, Kind>;
-}
-
-const kinds = (spec: Record<Kind, string[]>): Record<string, Kind> =>
-  Object.fromEntries(Object.entries(spec).flatMap(([k, keys]) => keys.map((key) => [key, k as Kind])));
-
-const readers: Reader[] = [
+const readers: ReaderCase<Kind>[] = [
   {
     name: 'ReservationSlot',
     read: ReservationSlot.fromJson,
@@ -194,28 +188,8 @@ const otherKinds: Record<Kind, unknown[]> = {
   date: [20240305, 'yesterday', '05/03/2024'],
 };
 
-const without = (o: Json, key: string): Json => {
-  const copy = { ...o };
-  delete copy[key];
-  return copy;
-};
-
 describe('readers refuse a required key that is missing, null or of another kind', () => {
-  const cases = readers.flatMap((r) =>
-    Object.entries(r.required).flatMap(([key, kind]) => [
-      [r.name, key, 'missing', without(r.sample, key)] as const,
-      [r.name, key, 'null', { ...r.sample, [key]: null }] as const,
-      ...otherKinds[kind].map((v) => [r.name, key, JSON.stringify(v), { ...r.sample, [key]: v }] as const),
-    ]),
-  );
-  test.each(cases)('%s %s: %s', (name, _key, _how, json) => {
-    const r = readers.find((x) => x.name === name)!;
-    expect(() => r.read(json)).toThrow(new FormatError(r.message));
-  });
-
-  test.each(readers.map((r) => [r.name, r]))('%s: not an object', (_name, r) => {
-    for (const json of [null, [], 'x', 3]) expect(() => r.read(json)).toThrow(new FormatError(r.message));
-  });
+  testRequiredKeys(readers, otherKinds);
 
   test('WebReservation needs "AdditionalInfo" present, though it may be null', () => {
     expect(() => WebReservation.fromJson(without(booking, 'AdditionalInfo'))).toThrow(
@@ -330,22 +304,7 @@ describe('what the readers keep', () => {
 });
 
 test('property: any JSON gives the record or its format error, never anything else', () => {
-  const near = (sample: Json) =>
-    fc
-      .dictionary(fc.constantFrom(...Object.keys(sample)), fc.oneof(fc.jsonValue(), fc.string()))
-      .map((d) => ({ ...sample, ...d }));
-  for (const r of readers) {
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), near(r.sample)), (json) => {
-        try {
-          r.read(json);
-        } catch (e) {
-          expect(e).toEqual(new FormatError(r.message));
-        }
-      }),
-      { numRuns: 300 },
-    );
-  }
+  checkReadersNeverCrash(readers);
 });
 
 describe('date texts go back to the server as they came', () => {

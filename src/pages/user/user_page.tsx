@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,47 +13,25 @@ import { fontFamilies } from '../../fonts';
 import type { TextKey } from '../../l10n/catalogue';
 import { useL10n } from '../../l10n/l10n_react';
 import { useBloc, useBlocState } from '../../lib/bloc/bloc_react';
+import { usePictureAddress } from '../../lib/use_picture_address';
 import { formatDdMmYyyy } from '../../models/date_time';
 import type { UserInfo } from '../../models/user_info';
 import { type RouteName, useAppNavigation } from '../../navigation';
-import { platform } from '../../platform';
 import { SectionSeparator } from '../../sections/section_separator';
 import { noFontScaling, primaryColor, white } from '../../theme';
 
 /** What stands for a field the profile does not have. */
 export const absentValue = ' - ';
 
-/** The saved picture's address for an image view, or the placeholder; null until it is known. */
-function usePicture(path: string | null): { uri: string } | 'placeholder' | null {
-  const [picture, setPicture] = useState<{ uri: string } | 'placeholder' | null>(null);
-  useEffect(() => {
-    if (!path) {
-      setPicture('placeholder');
-      return;
-    }
-    let live = true;
-    platform()
-      .documents.displayUri(path)
-      .then(
-        (uri) => live && setPicture(uri ? { uri } : 'placeholder'),
-        () => live && setPicture('placeholder'),
-      );
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  return picture;
-}
-
-function ProfilePicture({ path }: { path: string | null }) {
+function ProfilePicture({ info }: { info: UserInfo }) {
   const window = useWindowDimensions();
-  const picture = usePicture(path);
+  const picture = usePictureAddress(info);
   // A file that can't be shown gives way to the placeholder too.
   const [failed, setFailed] = useState<string | null>(null);
-  const uri = picture !== null && picture !== 'placeholder' ? picture.uri : null;
+  const uri = typeof picture === 'object' ? picture.uri : null;
   const showFile = uri !== null && failed !== uri;
   const style = [styles.picture, { height: window.height * 0.3 }];
-  if (picture === null) return <View testID="user-picture-pending" style={style} />;
+  if (picture === 'pending') return <View testID="user-picture-pending" style={style} />;
   return (
     <Image
       testID={showFile ? 'user-picture' : 'user-picture-placeholder'}
@@ -104,7 +82,7 @@ function Profile({ info }: { info: UserInfo }) {
   const navigation = useAppNavigation();
   return (
     <ScrollView testID="user-profile" contentContainerStyle={styles.column}>
-      <ProfilePicture path={info.imageUrl} />
+      <ProfilePicture info={info} />
       <View style={styles.rows}>
         <ProfileRow
           icon="person"
