@@ -49,7 +49,8 @@ const timed: Figure[] = [
   {
     name: 'signIn.steps',
     unit: 'count',
-    description: 'sequential steps among them (requests that overlap form one step)',
+    description:
+      'sequential steps among those that ended by the greeting (requests that overlap form one step)',
   },
   {
     name: 'signIn.requestsBeforeClick',

@@ -62,7 +62,8 @@ export interface TimelineEntry {
   /** ms from the click. */
   start: number;
   end: number;
-  step: number;
+  /** Null for a request still running when the greeting showed. */
+  step: number | null;
 }
 
 export interface SignInRun {
@@ -235,15 +236,21 @@ export async function signIn(
     const { marks, resources } = await record(page);
     const click = marks.click!;
     const greeting = marks.greeting!;
-    const { beforeClick, steps } = flowRequests(resources.filter(isBackend(backend)), click, greeting);
-    const timeline = steps.flatMap((step, i) =>
-      step.map((r) => ({
-        path: new URL(r.url).pathname.replace(backend.appKey, '<key>'),
-        start: round(r.start - click),
-        end: round(r.end - click),
-        step: i + 1,
-      })),
+    const { beforeClick, steps, alongside } = flowRequests(
+      resources.filter(isBackend(backend)),
+      click,
+      greeting,
     );
+    const entry = (r: (typeof alongside)[number], step: number | null): TimelineEntry => ({
+      path: new URL(r.url).pathname.replace(backend.appKey, '<key>'),
+      start: round(r.start - click),
+      end: round(r.end - click),
+      step,
+    });
+    const timeline = [
+      ...steps.flatMap((step, i) => step.map((r) => entry(r, i + 1))),
+      ...alongside.map((r) => entry(r, null)),
+    ];
 
     let heapUsedBytes: number | null = null;
     let elements: number | null = null;
@@ -262,7 +269,7 @@ export async function signIn(
     const reloadGreeting = reloaded.marks.greeting!;
     return {
       clickToGreetingMs: greeting - click,
-      requests: steps.flat().length,
+      requests: steps.flat().length + alongside.length,
       steps: steps.length,
       requestsBeforeClick: beforeClick.length,
       beforeClick: beforeClick.map((r) => new URL(r.url).pathname.replace(backend.appKey, '<key>')),

@@ -165,7 +165,7 @@ export function renderReport(result: BenchResult, topPackages = 12): string {
     if (build.details.beforeClick.length > 0)
       out.push(`  before the click: ${build.details.beforeClick.join(', ')}`);
     const stepRows = build.details.signInTimeline.map((t) => [
-      String(t.step),
+      t.step === null ? '-' : String(t.step),
       t.path,
       t.start.toFixed(0),
       t.end.toFixed(0),

@@ -41,17 +41,20 @@ test.each([
 });
 
 test('a flow counts the requests from the click to its end; earlier ones apart, even when still running', () => {
-  const { beforeClick, steps } = flowRequests(
+  const { beforeClick, steps, alongside } = flowRequests(
     [
       r(0, 50, 'token ahead'),
       r(90, 130, 'slow ahead'),
       r(100, 150, 'auth'),
       r(151, 200, 'me'),
+      r(240, 280, 'home feed'),
       r(260, 300, 'late'),
     ],
     100,
     250,
   );
   expect(beforeClick.map((x) => x.name)).toEqual(['token ahead', 'slow ahead']);
+  // A request the screen starts as the greeting shows did not hold the greeting back.
   expect(names(steps)).toEqual([['auth'], ['me']]);
+  expect(alongside.map((x) => x.name)).toEqual(['home feed']);
 });

@@ -60,8 +60,10 @@ export function groupSteps<T extends TimedRequest>(requests: readonly T[]): T[][
 export interface FlowRequests<T extends TimedRequest> {
   /** Started before the click: the screen's own requests, not steps of the flow. */
   beforeClick: T[];
-  /** Started from the click until the end mark, in steps. */
+  /** Started from the click and ended by the end mark, in steps: what the end mark waited for. */
   steps: T[][];
+  /** Started from the click by the end mark but still running at it: not steps towards it. */
+  alongside: T[];
 }
 
 /** The requests of a flow from a click to an end mark (the same clock as the requests). */
@@ -70,8 +72,10 @@ export function flowRequests<T extends TimedRequest>(
   click: number,
   end: number,
 ): FlowRequests<T> {
+  const during = requests.filter((r) => r.start >= click && r.start <= end);
   return {
     beforeClick: requests.filter((r) => r.start < click),
-    steps: groupSteps(requests.filter((r) => r.start >= click && r.start <= end)),
+    steps: groupSteps(during.filter((r) => r.end <= end)),
+    alongside: during.filter((r) => r.end > end),
   };
 }

@@ -22,3 +22,16 @@ test('the web export carries the app but not the in-memory platform', () => {
   expect(texts.some((s) => s.text.includes('tarvix.platform'))).toBe(true);
   expect(texts.filter((s) => s.text.includes(testDoubleMarker)).map((s) => s.file)).toEqual([]);
 });
+
+test('the page starts with the first bundle alone: the other screens come in one chunk, later', () => {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const started = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].split('/').pop());
+  // Chunks that share modules would make the bundler start a common chunk with the page.
+  expect(started.filter((name) => !/^(__expo-metro-runtime|index)-/.test(name!))).toEqual([]);
+  const chunks = scriptsUnder(join(dist, '_expo'));
+  const named = (prefix: string) => chunks.filter((file) => file.split('/').pop()!.startsWith(prefix));
+  expect(named('screens-')).toHaveLength(1);
+  // The login screen's fields come without the toolkit's menus and lists.
+  const firstText = readFileSync(named('index-')[0], 'utf8');
+  expect(firstText).not.toContain('MenuItem');
+});

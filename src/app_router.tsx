@@ -24,44 +24,25 @@ import { primaryColor } from './theme';
 
 import type { RouteArgs, RouteName } from './navigation';
 
-// The login screen is in the first bundle; every other screen comes in a chunk of its own on the
-// web, fetched once the login screen is up, so the app starts sooner on a slow phone and no
-// screen waits for its code when it opens.
-const HomePage = lazyScreen<RouteArgs>(() => import('./pages/home_page').then((m) => m.HomePage));
-const NewsListPage = lazyScreen(() => import('./pages/news_list_page').then((m) => m.NewsListPage));
-const NewsPage = lazyScreen(() => import('./pages/news_page').then((m) => m.NewsPage));
-const BookingPage = lazyScreen(() => import('./pages/booking_page').then((m) => m.BookingPage));
-const BookingsListPage = lazyScreen<RouteArgs>(() =>
-  import('./pages/bookings_list_page').then((m) => m.BookingsListPage),
-);
-const ResetPasswordPage = lazyScreen<RouteArgs>(() =>
-  import('./pages/reset_password_page').then((m) => m.ResetPasswordPage),
-);
-const SubscribersListPage = lazyScreen(() =>
-  import('./pages/subscribers_list_page').then((m) => m.SubscribersListPage),
-);
-const ChangePasswordPage = lazyScreen(() =>
-  import('./pages/change_password_page').then((m) => m.ChangePasswordPage),
-);
-const MembersListPage = lazyScreen<RouteArgs>(() =>
-  import('./pages/members_list_page').then((m) => m.MembersListPage),
-);
-const UserPage = lazyScreen<RouteArgs>(() => import('./pages/user/user_page').then((m) => m.UserPage));
-const EpursesListPage = lazyScreen<RouteArgs>(() =>
-  import('./pages/user/epurses_list_page').then((m) => m.EpursesListPage),
-);
-const DocumentsListPage = lazyScreen<RouteArgs>(() =>
-  import('./pages/user/documents_list_page').then((m) => m.DocumentsListPage),
-);
-const TokensListPage = lazyScreen<RouteArgs>(() =>
-  import('./pages/user/tokens_list_page').then((m) => m.TokensListPage),
-);
-const SubscriptionsListPage = lazyScreen<RouteArgs>(() =>
-  import('./pages/user/subscriptions_list_page').then((m) => m.SubscriptionsListPage),
-);
-const SubscriptionDetailsRoute = lazyScreen(() =>
-  import('./pages/user/subscription_details_page').then((m) => m.SubscriptionDetailsRoute),
-);
+// The login screen is in the first bundle; every other screen comes in one chunk on the web,
+// fetched once the login screen is up, so the app starts sooner on a slow phone and no screen
+// waits for its code when it opens.
+const screenCode = () => import('./screens');
+const HomePage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.HomePage));
+const NewsListPage = lazyScreen(() => screenCode().then((m) => m.NewsListPage));
+const NewsPage = lazyScreen(() => screenCode().then((m) => m.NewsPage));
+const BookingPage = lazyScreen(() => screenCode().then((m) => m.BookingPage));
+const BookingsListPage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.BookingsListPage));
+const ResetPasswordPage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.ResetPasswordPage));
+const SubscribersListPage = lazyScreen(() => screenCode().then((m) => m.SubscribersListPage));
+const ChangePasswordPage = lazyScreen(() => screenCode().then((m) => m.ChangePasswordPage));
+const MembersListPage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.MembersListPage));
+const UserPage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.UserPage));
+const EpursesListPage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.EpursesListPage));
+const DocumentsListPage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.DocumentsListPage));
+const TokensListPage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.TokensListPage));
+const SubscriptionsListPage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.SubscriptionsListPage));
+const SubscriptionDetailsRoute = lazyScreen(() => screenCode().then((m) => m.SubscriptionDetailsRoute));
 
 /** The type each argument must have; enumerations list their members. */
 type ArgType =

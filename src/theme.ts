@@ -1,4 +1,6 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// DefaultTheme is the light Material 3 theme, under a name the build's import rewriter knows
+// (the theme's own name would pull the toolkit's whole index into the first bundle).
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { fontFamilies } from './fonts';
 
