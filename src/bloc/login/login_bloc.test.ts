@@ -352,6 +352,20 @@ describe('a family switch that does not end logged in puts the session back', ()
     await bloc.close();
   });
 
+  test('a store write that fails after the member profile was stored: the head profile too', async () => {
+    const { bloc, head } = await asHead();
+    const write = jest
+      .spyOn(UserHelper, 'updateUserMemberCredentials')
+      .mockRejectedValueOnce(new Error('secure store'));
+    bloc.add(relative());
+    await bloc.settled();
+    write.mockRestore();
+    expect(bloc.state).toEqual(new LoginFailed(LoginFailureReason.genericError));
+    expect(session()).toEqual(head);
+    expect((await UserHelper.getCurrentUserInfo())?.webLogin).toBe('lbianchi');
+    await bloc.close();
+  });
+
   test('a switch that succeeds keeps the new session', async () => {
     const { bloc, head } = await asHead();
     bloc.add(relative());

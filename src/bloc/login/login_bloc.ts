@@ -2,6 +2,7 @@ import { md5Hash } from '../../helpers/digest';
 import { ImageHelper } from '../../helpers/image_helper';
 import { UserHelper } from '../../helpers/user_helper';
 import { Bloc, droppable, type Emitter } from '../../lib/bloc/bloc';
+import type { UserInfo } from '../../models/user_info';
 import { UserMemberCredentials } from '../../models/user_member_credentials';
 import { ApiService } from '../../services/api_service';
 import { Config } from '../../services/config';
@@ -99,8 +100,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     // session goes back to the user whose profile is still stored: otherwise the app would go on
     // acting (booking, cancelling) as someone else than the one it shows.
     const previous = hasSession() ? sessionValues() : null;
-    const fail = (reason: LoginFailureReason) => {
+    // The profile the app shows goes back with the session, should the switch fail after the
+    // member's was stored (a store write that fails).
+    let replacedProfile: UserInfo | null = null;
+    const fail = async (reason: LoginFailureReason) => {
       if (previous) setSessionValues(previous);
+      if (replacedProfile) await UserHelper.setCurrentUserInfo(replacedProfile).catch(() => false);
       emit(new LoginFailed(reason));
     };
     try {
@@ -132,6 +137,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return emit(new LoginPasswordExpired(event.username, event.password));
       }
 
+      if (previous) replacedProfile = await UserHelper.getCurrentUserInfo().catch(() => null);
       await UserHelper.setCurrentUserInfo(info);
       const imageUrl = await ImageHelper.retrieveUserImageUrl(info);
       if (imageUrl) await UserHelper.setCurrentUserInfo(info.copyWith({ imageUrl }));
@@ -142,7 +148,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
       emit(new LoginSucceded());
     } catch {
-      fail(LoginFailureReason.genericError);
+      await fail(LoginFailureReason.genericError);
     }
   }
 
