@@ -1,11 +1,15 @@
 import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import { UserHelper } from '../../helpers/user_helper';
 
-export interface AccountListStates<S, T> {
-  initial: () => S;
-  loading: () => S;
-  loaded: (list: readonly T[]) => S;
-  error: () => S;
+/** One account list's classes: its load event and its four states. */
+export interface AccountListFamily<E, S, T> {
+  load: new () => E;
+  initial: new () => S;
+  loading: new () => S;
+  loaded: new (list: readonly T[]) => S;
+  error: new () => S;
+  /** The list a loaded state holds (each family names its field; given only loaded states). */
+  listOf(loaded: never): readonly T[];
 }
 
 /**
@@ -14,20 +18,38 @@ export interface AccountListStates<S, T> {
  */
 export abstract class AccountListBloc<E extends object, S, T> extends Bloc<E, S> {
   protected constructor(
-    loadEvent: new () => E,
-    private readonly _states: AccountListStates<S, T>,
+    private readonly _family: AccountListFamily<E, S, T>,
     private readonly _fetch: () => Promise<readonly T[]>,
   ) {
-    super(_states.initial());
-    this.on(loadEvent, (_, emit) => this._load(emit));
+    super(new _family.initial());
+    this.on(_family.load, (_, emit) => this._load(emit));
+  }
+
+  /** The family's load event. */
+  loadEvent(): E {
+    return new this._family.load();
+  }
+
+  isLoading(state: S): boolean {
+    return state instanceof this._family.loading;
+  }
+
+  isError(state: S): boolean {
+    return state instanceof this._family.error;
+  }
+
+  /** The list of a loaded state; null for every other state. */
+  listOf(state: S): readonly T[] | null {
+    return state instanceof this._family.loaded ? this._family.listOf(state as never) : null;
   }
 
   private async _load(emit: Emitter<S>): Promise<void> {
-    emit(this._states.loading());
+    const f = this._family;
+    emit(new f.loading());
     try {
-      emit(this._states.loaded(await this._fetch()));
+      emit(new f.loaded(await this._fetch()));
     } catch {
-      emit(this._states.error());
+      emit(new f.error());
     }
   }
 }

@@ -13,12 +13,13 @@ import {
 export class DocumentsBloc extends AccountListBloc<DocumentsEvent, DocumentsState, Document> {
   constructor() {
     super(
-      LoadDocuments,
       {
-        initial: () => new DocumentsInitial(),
-        loading: () => new DocumentsLoading(),
-        loaded: (list) => new DocumentsLoaded(list),
-        error: () => new DocumentsError(),
+        load: LoadDocuments,
+        initial: DocumentsInitial,
+        loading: DocumentsLoading,
+        loaded: DocumentsLoaded,
+        error: DocumentsError,
+        listOf: (s: DocumentsLoaded) => s.documents,
       },
       forStoredUser(() => ApiService.getDocuments()),
     );

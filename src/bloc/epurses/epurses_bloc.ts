@@ -14,12 +14,13 @@ import {
 export class EpursesBloc extends AccountListBloc<EpursesEvent, EpursesState, Epurse> {
   constructor() {
     super(
-      LoadEpurses,
       {
-        initial: () => new EpursesInitial(),
-        loading: () => new EpursesLoading(),
-        loaded: (list) => new EpursesLoaded(list),
-        error: () => new EpursesError(),
+        load: LoadEpurses,
+        initial: EpursesInitial,
+        loading: EpursesLoading,
+        loaded: EpursesLoaded,
+        error: EpursesError,
+        listOf: (s: EpursesLoaded) => s.epurses,
       },
       () => ApiService.getEpurses(),
     );

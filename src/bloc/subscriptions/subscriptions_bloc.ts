@@ -13,12 +13,13 @@ import {
 export class SubscriptionsBloc extends AccountListBloc<SubscriptionsEvent, SubscriptionsState, Subscription> {
   constructor() {
     super(
-      LoadSubscriptions,
       {
-        initial: () => new SubscriptionsInitial(),
-        loading: () => new SubscriptionsLoading(),
-        loaded: (list) => new SubscriptionsLoaded(list),
-        error: () => new SubscriptionsError(),
+        load: LoadSubscriptions,
+        initial: SubscriptionsInitial,
+        loading: SubscriptionsLoading,
+        loaded: SubscriptionsLoaded,
+        error: SubscriptionsError,
+        listOf: (s: SubscriptionsLoaded) => s.subscriptions,
       },
       forStoredUser(() => ApiService.getSubscriptions()),
     );

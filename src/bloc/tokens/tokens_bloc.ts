@@ -7,12 +7,13 @@ import { TokensError, TokensInitial, TokensLoaded, TokensLoading, type TokensSta
 export class TokensBloc extends AccountListBloc<TokensEvent, TokensState, Token> {
   constructor() {
     super(
-      LoadTokens,
       {
-        initial: () => new TokensInitial(),
-        loading: () => new TokensLoading(),
-        loaded: (list) => new TokensLoaded(list),
-        error: () => new TokensError(),
+        load: LoadTokens,
+        initial: TokensInitial,
+        loading: TokensLoading,
+        loaded: TokensLoaded,
+        error: TokensError,
+        listOf: (s: TokensLoaded) => s.tokens,
       },
       forStoredUser(() => ApiService.getTokens()),
     );

@@ -2,31 +2,21 @@ import React, { useCallback, useEffect, type ReactElement, type ReactNode } from
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { AccountListBloc } from '../../bloc/account_list/account_list_bloc';
 import { CustomAppBar } from '../../cards/custom_app_bar';
 import { useDialogs } from '../../cards/dialog_host';
 import { LoadingCard } from '../../cards/loading_card';
 import { DialogHelper } from '../../helpers/dialog_helper';
 import type { TextKey } from '../../l10n/catalogue';
 import { useL10n } from '../../l10n/l10n_react';
-import type { Bloc } from '../../lib/bloc/bloc';
 import { useBlocListener, useBlocState } from '../../lib/bloc/bloc_react';
 import { useShown } from '../../lib/use_shown';
 import { useAppNavigation } from '../../navigation';
 import { primaryColor } from '../../theme';
 
-/** How one account list reads its state machine's states. */
-export interface AccountListStates<S, T> {
-  isLoading: (state: S) => boolean;
-  isError: (state: S) => boolean;
-  /** The list of a loaded state; null for every other state. */
-  listOf: (state: S) => readonly T[] | null;
-}
-
-export interface AccountListScreenProps<E, S, T> {
-  bloc: Bloc<E, S>;
-  /** The family's load event, sent once when the screen is first shown (a function that stays the same). */
-  load: () => E;
-  states: AccountListStates<S, T>;
+export interface AccountListScreenProps<E extends object, S, T> {
+  /** Its load event is sent once, when the screen is first shown. */
+  bloc: AccountListBloc<E, S, T>;
   title: TextKey;
   /** The empty-list dialog's text (under "Informazione" / "Information"). */
   emptyMessage: TextKey;
@@ -43,10 +33,8 @@ export interface AccountListScreenProps<E, S, T> {
  * a card per record, and a dialog after which the screen closes when the load failed or found
  * nothing.
  */
-export function AccountListScreen<E, S, T>({
+export function AccountListScreen<E extends object, S, T>({
   bloc,
-  load,
-  states,
   title,
   emptyMessage,
   renderItem,
@@ -63,24 +51,24 @@ export function AccountListScreen<E, S, T>({
 
   // Once per screen: reopening the screen loads again, nothing else does.
   useEffect(() => {
-    bloc.add(load());
-  }, [bloc, load]);
+    bloc.add(bloc.loadEvent());
+  }, [bloc]);
 
   const onState = useCallback(
     async (s: S) => {
-      const list = states.listOf(s);
+      const list = bloc.listOf(s);
       let message: [TextKey, TextKey] | null = null;
-      if (states.isError(s)) message = ['error', 'connectionError'];
+      if (bloc.isError(s)) message = ['error', 'connectionError'];
       else if (list !== null && list.length === 0) message = ['information', emptyMessage];
       if (!message) return;
       await DialogHelper.showInfoDialog(dialogs, l10n.t(message[0]), l10n.t(message[1]));
       if (shown.current) navigation.pop();
     },
-    [dialogs, emptyMessage, l10n, navigation, shown, states],
+    [bloc, dialogs, emptyMessage, l10n, navigation, shown],
   );
   useBlocListener(bloc, onState);
 
-  const list = states.listOf(state);
+  const list = bloc.listOf(state);
   return (
     <View style={styles.screen} testID={testID}>
       <CustomAppBar title={l10n.t(title)} implyLeading actions={actions} />
@@ -96,7 +84,7 @@ export function AccountListScreen<E, S, T>({
         ) : null}
       </SafeAreaView>
       {children}
-      {states.isLoading(state) ? <LoadingCard /> : null}
+      {bloc.isLoading(state) ? <LoadingCard /> : null}
     </View>
   );
 }

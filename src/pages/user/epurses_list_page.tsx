@@ -3,13 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { EpursesBloc } from '../../bloc/epurses/epurses_bloc';
-import { LoadEpurses } from '../../bloc/epurses/epurses_event';
-import {
-  EpursesError,
-  EpursesLoaded,
-  EpursesLoading,
-  type EpursesState,
-} from '../../bloc/epurses/epurses_state';
 import { paperIcon } from '../../cards/app_icon';
 import { BottomSheet } from '../../cards/bottom_sheet';
 import { EpurseCard } from '../../cards/epurse_card';
@@ -18,17 +11,8 @@ import { fontFamilies } from '../../fonts';
 import type { TextKey } from '../../l10n/catalogue';
 import { useL10n } from '../../l10n/l10n_react';
 import { useBloc } from '../../lib/bloc/bloc_react';
-import type { Epurse } from '../../models/backend/epurse';
 import { noFontScaling, secondaryColor, white } from '../../theme';
-import { AccountListScreen, type AccountListStates } from './account_list_screen';
-
-const load = () => new LoadEpurses();
-
-const states: AccountListStates<EpursesState, Epurse> = {
-  isLoading: (s) => s instanceof EpursesLoading,
-  isError: (s) => s instanceof EpursesError,
-  listOf: (s) => (s instanceof EpursesLoaded ? s.epurses : null),
-};
+import { AccountListScreen } from './account_list_screen';
 
 const helpIcon = paperIcon('help');
 
@@ -62,8 +46,6 @@ export function EpursesListPage() {
   return (
     <AccountListScreen
       bloc={bloc}
-      load={load}
-      states={states}
       title="pursesTitle"
       emptyMessage="noPurses"
       testID="epurses-list-page"
