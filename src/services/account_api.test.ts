@@ -2,12 +2,11 @@ import { UserHelper } from '../helpers/user_helper';
 import { Epurse } from '../models/backend/epurse';
 import { formatDdMmYyyy } from '../models/date_time';
 import { FormatError } from '../models/format_error';
-import { UserInfo } from '../models/user_info';
 import { setPlatform } from '../platform';
 import { memoryPlatform } from '../platform/memory';
 import { applyEnv, resetSession } from '../test_utils/config';
 import { startRecorder, type Reply } from '../test_utils/recorder';
-import { signIn } from '../test_utils/sign_in';
+import { signIn, storeProfile } from '../test_utils/sign_in';
 import { withStandIn } from '../test_utils/stand_in';
 import { ApiService } from './api_service';
 import { Config } from './config';
@@ -41,20 +40,13 @@ describe('wire form', () => {
     Config.appToken = 'app-1';
     Config.authToken = 'auth-1';
     Config.digest = 'dg';
-    await UserHelper.setCurrentUserInfo(
-      UserInfo.fromJson({
-        idUtente: 42,
-        nome: 'Mario',
-        cognome: 'Rossi',
-        pwUltimaModifica: null,
-        sesso: 'M',
-        webLogin: 'mrossi',
-        numTessera: null,
-        idCategoriaUtente: 0,
-        scadenzaIscrizione: null,
-        dataCertificato: null,
-      }),
-    );
+    await storeProfile({
+      idUtente: 42,
+      nome: 'Mario',
+      cognome: 'Rossi',
+      webLogin: 'mrossi',
+      idCategoriaUtente: 0,
+    });
   });
 
   const digestHeaders = [

@@ -1,13 +1,11 @@
-import { UserHelper } from '../helpers/user_helper';
 import { ReservationSlot } from '../models/backend/reservation_slot';
 import { WebReservation, WebReservationType } from '../models/backend/web_reservation';
 import { FormatError } from '../models/format_error';
-import { UserInfo } from '../models/user_info';
 import { setPlatform } from '../platform';
 import { memoryPlatform } from '../platform/memory';
 import { applyEnv, resetSession } from '../test_utils/config';
 import { startRecorder, type Reply } from '../test_utils/recorder';
-import { signIn } from '../test_utils/sign_in';
+import { signIn, storeProfile } from '../test_utils/sign_in';
 import { withStandIn } from '../test_utils/stand_in';
 import { ApiService } from './api_service';
 import { Config } from './config';
@@ -128,20 +126,13 @@ describe('wire form', () => {
   });
 
   test('management server lists: query order, digest headers, the array order kept', async () => {
-    await UserHelper.setCurrentUserInfo(
-      UserInfo.fromJson({
-        idUtente: 29,
-        nome: 'Davide',
-        cognome: 'Conti',
-        pwUltimaModifica: null,
-        sesso: 'M',
-        webLogin: 'dconti',
-        numTessera: null,
-        idCategoriaUtente: 29,
-        scadenzaIscrizione: null,
-        dataCertificato: null,
-      }),
-    );
+    await storeProfile({
+      idUtente: 29,
+      nome: 'Davide',
+      cognome: 'Conti',
+      webLogin: 'dconti',
+      idCategoriaUtente: 29,
+    });
     const lesson = (id: number) => ({
       idPrenotazione: id,
       idPrenotazioneLezione: 1,

@@ -1,14 +1,12 @@
-import { UserHelper } from '../helpers/user_helper';
 import { UserSubscriber } from '../models/backend/user_subscriber';
 import { DateTime } from '../models/date_time';
 import { FormatError } from '../models/format_error';
-import { UserInfo } from '../models/user_info';
 import { UserSubscriberCustom } from '../models/user_subscriber_custom';
 import { setPlatform } from '../platform';
 import { memoryPlatform } from '../platform/memory';
 import { applyEnv, resetSession } from '../test_utils/config';
 import { startRecorder, type Reply } from '../test_utils/recorder';
-import { signIn } from '../test_utils/sign_in';
+import { signIn, storeProfile } from '../test_utils/sign_in';
 import { withStandIn } from '../test_utils/stand_in';
 import { ApiService, compareCodeUnits } from './api_service';
 import { Config } from './config';
@@ -111,20 +109,13 @@ describe('wire form', () => {
     resetSession();
     applyEnv({ EXPO_PUBLIC_LOCAL_API_URL: `${rec.base}/local` });
     Config.digest = 'dg';
-    await UserHelper.setCurrentUserInfo(
-      UserInfo.fromJson({
-        idUtente: 95,
-        nome: 'Davide',
-        cognome: 'Conti',
-        pwUltimaModifica: null,
-        sesso: 'M',
-        webLogin: 'dconti',
-        numTessera: null,
-        idCategoriaUtente: 29,
-        scadenzaIscrizione: null,
-        dataCertificato: null,
-      }),
-    );
+    await storeProfile({
+      idUtente: 95,
+      nome: 'Davide',
+      cognome: 'Conti',
+      webLogin: 'dconti',
+      idCategoriaUtente: 29,
+    });
   });
 
   test('GET with the lesson id and its start in order, digest headers only', async () => {
