@@ -8,6 +8,7 @@ import { ResetPasswordBloc } from './bloc/reset_password/reset_password_bloc';
 import { UserHelper } from './helpers/user_helper';
 import { MyApp } from './main';
 import { UserMemberCredentials } from './models/user_member_credentials';
+import { pressBackKey } from './test_utils/back_key';
 import { withStandIn } from './test_utils/stand_in';
 
 const club = withStandIn();
@@ -173,6 +174,27 @@ describe('navigation and app-wide state', () => {
     }
     expect(closed.mock.contexts[0]).not.toBe(closed.mock.contexts[1]);
     closed.mockRestore();
+  });
+
+  test('the back key: a dialog takes it first, a screen goes back, home is never left backwards', async () => {
+    await startApp();
+    expect(pressBackKey()).toBe('left the app'); // the login screen is the first one
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    await screen.findByTestId('reset-password-page', {}, wait);
+    expect(pressBackKey()).toBe('handled');
+    await waitFor(() => expect(stack()).toEqual(['/']), wait);
+
+    await typeLogin(...club.server.logins.member);
+    await screen.findByTestId('home-page', {}, wait);
+    expect(pressBackKey()).toBe('handled');
+    expect(stack()).toEqual(['/home']);
+
+    fireEvent.press(screen.getByTestId('home-logout'));
+    await dialogMessage();
+    expect(pressBackKey()).toBe('modal');
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(await UserHelper.getLoggedUserCredentials()).not.toBeNull();
   });
 
   test("the route names screens navigate by are the table's, in order", () => {

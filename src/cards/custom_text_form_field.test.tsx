@@ -48,8 +48,11 @@ describe('CustomTextFormField', () => {
     },
   );
 
+  // On Android the visible-password keyboard would show hidden characters in clear: while the
+  // password is hidden the field asks for the plain keyboard, and for the visible-password one
+  // once the eye shows it.
   it.each([true, false])(
-    'keeps autocorrection, suggestions and autofill off (hidden first: %s)',
+    'keeps autocorrection, suggestions and autofill off, and the keyboard follows the eye (hidden first: %s)',
     async (initiallyHidden) => {
       renderWithApp(<PasswordField initiallyHidden={initiallyHidden} />);
       await settle();
@@ -58,18 +61,20 @@ describe('CustomTextFormField', () => {
         spellCheck: false,
         autoComplete: 'off',
         importantForAutofill: 'no',
-        keyboardType: 'visible-password',
         allowFontScaling: false,
       };
+      const keyboardWhen = (hidden: boolean) => (hidden ? 'default' : 'visible-password');
       expect(screen.getByTestId('password').props).toMatchObject({
         ...noLearning,
         secureTextEntry: initiallyHidden,
+        keyboardType: keyboardWhen(initiallyHidden),
       });
 
       fireEvent.press(screen.getByLabelText(initiallyHidden ? 'Show password' : 'Hide password'));
       expect(screen.getByTestId('password').props).toMatchObject({
         ...noLearning,
         secureTextEntry: !initiallyHidden,
+        keyboardType: keyboardWhen(!initiallyHidden),
       });
     },
   );

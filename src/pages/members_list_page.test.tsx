@@ -9,6 +9,7 @@ import { UserMemberCredentials } from '../models/user_member_credentials';
 import { navigationRef } from '../navigation';
 import { ApiService } from '../services/api_service';
 import { Config } from '../services/config';
+import { pressBackKey } from '../test_utils/back_key';
 import { withStandIn } from '../test_utils/stand_in';
 
 const club = withStandIn();
@@ -243,8 +244,21 @@ test('the sheet does not close while the switch runs', async () => {
   await typePassword(club.server.logins.secondRelative[1]);
   await within(screen.getByTestId('member-switch-sheet')).findByTestId('loading-card', {}, wait);
   fireEvent.press(screen.getByTestId('member-switch-sheet-backdrop'));
+  expect(pressBackKey()).toBe('modal');
   expect(screen.getByTestId('member-switch-sheet')).toBeTruthy();
   await homeOf('Niccolò');
+});
+
+test('the back key closes the sheet and leaves the family screen; the next one goes home', async () => {
+  await openHome('familyHead');
+  await openFamily();
+  await choose('member-relative-0');
+  expect(pressBackKey()).toBe('modal');
+  await waitFor(() => expect(screen.queryByTestId('member-switch-sheet')).toBeNull());
+  expect(stack()).toEqual(['/home', '/change-member']);
+  expect((await UserHelper.getCurrentUserInfo())?.webLogin).toBe('lbianchi');
+  expect(pressBackKey()).toBe('handled');
+  await waitFor(() => expect(stack()).toEqual(['/home']), wait);
 });
 
 test('after two switches one home screen is left: one reload and one reminder per return to the app', async () => {
