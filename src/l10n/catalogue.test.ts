@@ -21,7 +21,14 @@ describe('catalogue', () => {
   });
 
   it('keeps the Italian-only texts Italian in English too', () => {
-    for (const key of ['yes', 'no', 'ok', 'recoveryDuplicateUsers', 'recoveryUserOrSmsNotFound'] as const) {
+    for (const key of [
+      'yes',
+      'no',
+      'ok',
+      'recoveryDuplicateUsers',
+      'recoveryUserOrSmsNotFound',
+      'operationFailed',
+    ] as const) {
       expect(texts[key].en).toBe(texts[key].it);
     }
     expect(texts.recoveryUserOrSmsNotFound.en).toBe('Nome utente o Sms non trovato.');

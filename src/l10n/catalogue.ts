@@ -113,6 +113,9 @@ export const texts = {
     it: 'Nome utente o Sms non trovato.',
     en: 'Nome utente o Sms non trovato.',
   },
+  // A refused or failed booking request that comes with no words of its own; Italian in every
+  // language, as the server's own comments are.
+  operationFailed: { it: 'Operazione fallita.', en: 'Operazione fallita.' },
 
   // Home
   welcome: { it: 'Benvenuto ', en: 'Welcome ' },

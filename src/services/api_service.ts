@@ -69,9 +69,15 @@ const slotWindowEnd = '1991-01-01T23:59:59.000';
 
 const waitingListTexts = {
   added: 'Sei stato aggiunto alla lista di attesa.',
-  failed: 'Operazione fallita.',
+  failed: texts.operationFailed.it,
   left: 'Operazione effettuata con successo.',
 };
+
+/** A refusal always says something: one without a comment gets the app's failure text. */
+function withReason(answer: Response): Response {
+  if (answer.successful || answer.comment.trim() !== '') return answer;
+  return new Response(false, texts.operationFailed.it, answer.item, answer.items);
+}
 
 /** Login goes on without the picture, so it need not wait as long for it. */
 export const pictureTimeout = { ms: 5_000 };
@@ -226,7 +232,7 @@ export class ApiService {
     return list.sort((a, b) => compareCodeUnits(a.description, b.description));
   }
 
-  /** The slots of 31 days from `startDate`, earliest first; none when the status is not 200. */
+  /** The slots of 31 days from `startDate`, earliest first; none for a status other than 200 (a 5xx fails). */
   static async getReservationSlots(
     categoryId: number,
     serviceId: number,
@@ -246,6 +252,8 @@ export class ApiService {
         endtime: slotWindowEnd,
       },
     );
+    // A server error is a failed load, not a month without slots; other statuses mean none.
+    if (res.statusCode >= 500) ok(res, 'Failed to load reservation slots');
     if (!answered(res)) return [];
     const list = await itemsOf(res, (e) => ReservationSlot.fromJson(e));
     return list.sort(byStart);
@@ -306,7 +314,7 @@ export class ApiService {
       `${Config.cloudApiUrl}/reservation/add`,
     );
     ok(res, 'Failed to add reservations');
-    return envelope(res);
+    return withReason(await envelope(res));
   }
 
   /** Never fails on a status: a refusal, a failure and a success each come back as a response. */
@@ -322,7 +330,7 @@ export class ApiService {
     );
     if (!answered(res)) return new Response(false, waitingListTexts.failed);
     const answer = await envelope(res);
-    return answer.successful ? new Response(true, waitingListTexts.added) : answer;
+    return answer.successful ? new Response(true, waitingListTexts.added) : withReason(answer);
   }
 
   // My bookings (web-app API) and leaving a waiting list (cloud API).
@@ -353,7 +361,7 @@ export class ApiService {
       { DADOUrl: Config.dadoUrl },
     );
     ok(res, 'Failed to delete reservations');
-    return envelope(res);
+    return withReason(await envelope(res));
   }
 
   /**
@@ -383,9 +391,9 @@ export class ApiService {
     }
     if (!isJsonMap(body) || body['Successful'] !== false) return null;
     try {
-      return Response.fromJson(body);
+      return withReason(Response.fromJson(body));
     } catch {
-      return new Response(false, '');
+      return withReason(new Response(false, ''));
     }
   }
 

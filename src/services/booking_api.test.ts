@@ -125,6 +125,47 @@ describe('wire form', () => {
     expect(await ApiService.getReservationSlots(3, 7, new Date(2024, 4, 1))).toEqual([]);
   });
 
+  // A server error is a failed load; any other status other than 200 is a month without slots.
+  test.each<[number, 'none' | 'fails']>([
+    [500, 'fails'],
+    [503, 'fails'],
+    [404, 'none'],
+    [401, 'none'],
+    [204, 'none'],
+  ])('slots answered %i: %s', async (status, outcome) => {
+    overrides['/cloud/reservation/slots'] = {
+      status,
+      body: JSON.stringify({ Items: [slotJson('2024-05-03T18:30:00', '2024-05-03T19:30:00')] }),
+    };
+    const load = ApiService.getReservationSlots(3, 7, new Date(2024, 4, 1));
+    if (outcome === 'fails') await expect(load).rejects.toThrow('Failed to load reservation slots');
+    else expect(await load).toEqual([]);
+  });
+
+  // A refusal with nothing to say would be an empty dialog.
+  test.each([
+    ['a null comment', { Successful: false, Comment: null }],
+    ['no comment', { Successful: false }],
+    ['an empty comment', { Successful: false, Comment: '' }],
+    ['a blank comment', { Successful: false, Comment: '  ' }],
+  ])('a refusal with %s reads "Operazione fallita."', async (_, body) => {
+    const slot = ReservationSlot.fromJson(slotJson('2024-03-05T18:30:00', '2024-03-05T19:30:00'));
+    const booking = WebReservation.fromJson(bookingJson(1, '2024-03-05T18:30:00'));
+    overrides['/cloud/reservation/add'] = envelope(body);
+    overrides['/cloud/waitinglist/add'] = envelope(body);
+    overrides['/webapp/api/v1/webbooking/cancel'] = envelope(body);
+    overrides['/cloud/waitinglist/cancel'] = envelope(body);
+    const answers = [
+      await ApiService.addReservation(slot),
+      await ApiService.addWaitingList(slot),
+      await ApiService.deleteReservation(booking),
+      await ApiService.deleteWaitingList(booking),
+    ];
+    expect(answers.map((a) => [a.successful, a.comment])).toEqual(
+      Array(4).fill([false, 'Operazione fallita.']),
+    );
+  });
+
   test('management server lists: query order, digest headers, the array order kept', async () => {
     await storeProfile({
       idUtente: 29,
@@ -252,7 +293,7 @@ describe('wire form', () => {
       [envelope({ Successful: true, Comment: 'Fatto.' }), true, 'Operazione effettuata con successo.'],
       [{ body: 'not json' }, true, 'Operazione effettuata con successo.'],
       [envelope({ Successful: false, Comment: 'Non risulti in lista.' }), false, 'Non risulti in lista.'],
-      [envelope({ Successful: false, Comment: 3 }), false, ''],
+      [envelope({ Successful: false, Comment: 3 }), false, 'Operazione fallita.'],
     ];
     for (const [reply, successful, comment] of cases) {
       overrides['/cloud/waitinglist/cancel'] = reply;
@@ -289,14 +330,18 @@ describe('against the stand-in', () => {
     await signIn(club.server, 'member');
     const slot = (await allSlots()).find(future)!;
     const booking = (await ApiService.getWebReservations())[0];
-    const cases: [string, () => Promise<unknown>, string | 'empty' | 'failed'][] = [
+    const cases: [string, () => Promise<unknown>, string | 'failed'][] = [
       ['GET /cloud/reservation/categories', () => ApiService.getCategories(), 'Failed to load categories'],
       [
         'GET /cloud/reservation/services',
         () => ApiService.getServicesByCategoryId(2),
         'Failed to load services',
       ],
-      ['GET /cloud/reservation/slots', () => ApiService.getReservationSlots(2, 202, monthStart()), 'empty'],
+      [
+        'GET /cloud/reservation/slots',
+        () => ApiService.getReservationSlots(2, 202, monthStart()),
+        'Failed to load reservation slots',
+      ],
       ['GET /local/prenotazioni', () => ApiService.getAllReservations(2, 7), 'Failed to load reservations'],
       [
         'GET /local/appuntamenti',
@@ -323,8 +368,7 @@ describe('against the stand-in', () => {
     ];
     for (const [route, call, outcome] of cases) {
       club.server.faults.set(route, { status: 500, body: '{"Successful":true}', times: 1 });
-      if (outcome === 'empty') expect(await call()).toEqual([]);
-      else if (outcome === 'failed')
+      if (outcome === 'failed')
         expect(await call()).toMatchObject({ successful: false, comment: 'Operazione fallita.' });
       else await expect(call()).rejects.toThrow(new Error(outcome));
     }

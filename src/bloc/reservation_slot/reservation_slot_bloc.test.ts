@@ -376,11 +376,19 @@ describe('a member', () => {
         () => new LoadServices(2),
         [new ServicesLoading(), new ReservationSlotError(Op.loadServices)],
       ],
-      // The slot request alone yields no slots on a server error.
+      // A server error at the slots is a failed load; any other refusal is a month without slots.
+      ['slots 500', '/cloud/reservation/slots', {}, () => slotsLoad(2, [201]), [loading, slotsError]],
       [
-        'slots 500',
+        'slots 503 while reloading silently',
         '/cloud/reservation/slots',
-        {},
+        { status: 503 },
+        () => slotsLoad(2, [201], { isCyclingLoading: true }),
+        [slotsError],
+      ],
+      [
+        'slots 404',
+        '/cloud/reservation/slots',
+        { status: 404 },
         () => slotsLoad(2, [201]),
         [loading, new ReservationSlotLoaded([])],
       ],
