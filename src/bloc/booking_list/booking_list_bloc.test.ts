@@ -136,7 +136,6 @@ describe('load', () => {
   test.each<[string, string, FaultSpec]>([
     ['the bookings answer 500', routes.mybooks, { status: 500 }],
     ['a malformed booking', routes.mybooks, { body: { Items: [{ BookingID: 1 }] } }],
-    ['the lesson lookup fails', routes.lessons, { status: 500 }],
   ])('%s: the load fails', async (_, route, fault) => {
     await signIn(club.server, 'member');
     club.server.faults.set(route, fault);
@@ -144,6 +143,24 @@ describe('load', () => {
       build: () => new BookingListBloc(),
       act: (b) => b.add(new LoadBookingList()),
       expect: [new BookingListRefreshing(), new BookingListError(BookingListOperation.loadBookings)],
+    });
+  });
+
+  // The activities are an extra line of the aquafitness cards, not a reason to hide every booking.
+  test.each<[string, FaultSpec]>([
+    ['answers 500', { status: 500 }],
+    ['answers malformed JSON', { body: '[{"idPrenotazione":' }],
+    ['answers a malformed lesson', { body: [{ idPrenotazione: 'x' }] }],
+  ])('the activity look-up %s: the bookings load without activities', async (_, fault) => {
+    await signIn(club.server, 'member');
+    const expected = await bookings();
+    expect(expected.some((b) => b.categoryDescription === 'ACQUAFITNESS')).toBe(true);
+    club.server.faults.set(routes.lessons, fault);
+    await blocTest<BookingListBloc, BookingListState>({
+      build: () => new BookingListBloc(),
+      act: (b) => b.add(new LoadBookingList()),
+      expect: [new BookingListRefreshing(), new BookingListLoaded(expected)],
+      verify: (b) => expect(activities(b.state).every(([, activity]) => activity === null)).toBe(true),
     });
   });
 
@@ -244,6 +261,82 @@ describe('single cancellation', () => {
     expect(await statesAfter(new RemoveBooking(booking))).toEqual([
       new BookingListRefreshing(),
       new BookingListError(operation),
+    ]);
+  });
+});
+
+// The screens keep the last list when a load fails: what the server has since cancelled leaves it.
+describe('a reload that fails after a cancellation', () => {
+  beforeEach(() => signIn(club.server, 'member'));
+
+  /** Loads, runs `act`, then a reload that fails; the states from the reload on. */
+  async function reloadAfter(act: (b: BookingListBloc) => void): Promise<unknown[]> {
+    club.server.faults.clear(routes.mybooks);
+    const bloc = new BookingListBloc();
+    bloc.add(new LoadBookingList());
+    await bloc.settled();
+    act(bloc);
+    await bloc.settled();
+    club.server.faults.set(routes.mybooks, { status: 500 });
+    const recorder = collectStates(bloc);
+    bloc.add(new LoadBookingList());
+    await bloc.settled();
+    bloc.add(new LoadBookingList());
+    await bloc.settled();
+    recorder.stop();
+    await bloc.close();
+    return recorder.states.map((s) =>
+      s instanceof BookingListLoaded ? s.reservations.map((r) => r.serviceDescription) : s,
+    );
+  }
+  const names = async () => (await bookings()).map((b) => b.serviceDescription);
+  const failed = () => new BookingListError(BookingListOperation.loadBookings);
+
+  test.each([
+    ['a held place', 'Pilates'],
+    ['a waiting-list place', 'Zumba'],
+  ])('%s the server cancelled leaves the kept list, once', async (_, service) => {
+    const before = await names();
+    const booking = await byService(service);
+    expect(await reloadAfter((b) => b.add(new RemoveBooking(booking)))).toEqual([
+      new BookingListRefreshing(),
+      before.filter((s) => s !== service),
+      failed(),
+      // Handed on once: the next failure changes nothing more.
+      new BookingListRefreshing(),
+      failed(),
+    ]);
+  });
+
+  test('a refused or failed cancellation leaves the list as it was', async () => {
+    const appointment = await byService('Consulenza personal training');
+    const pilates = await byService('Pilates');
+    expect(await reloadAfter((b) => b.add(new RemoveBooking(appointment)))).toEqual([
+      new BookingListRefreshing(),
+      failed(),
+      new BookingListRefreshing(),
+      failed(),
+    ]);
+    club.server.faults.set(routes.cancel, { status: 500, times: 1 });
+    expect((await reloadAfter((b) => b.add(new RemoveBooking(pilates))))[1]).toEqual(failed());
+  });
+
+  test('a multi-delete drops the bookings it cancelled, not the refused one', async () => {
+    const before = await names();
+    const batch = [
+      await byService('Pilates'),
+      await byService('Ingresso sala pesi'),
+      await byService('Zumba'),
+    ];
+    club.server.faults.set(routes.cancel, {
+      body: { Successful: false, Comment: 'Non cancellabile.' },
+      times: 1,
+    });
+    const states = await reloadAfter((b) => b.add(new RemoveBookingsList(batch)));
+    expect(states.slice(0, 3)).toEqual([
+      new BookingListRefreshing(),
+      before.filter((s) => s !== 'Ingresso sala pesi' && s !== 'Zumba'),
+      failed(),
     ]);
   });
 });

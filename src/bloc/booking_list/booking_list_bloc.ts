@@ -38,6 +38,10 @@ export const bookingListTexts = {
 export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
   private readonly _loads = new LatestLoad();
   private _lastSelectedAt = 0;
+  // The last list the screens were given, less what the server has since confirmed as cancelled;
+  // `_pruned` says a cancellation changed it, so a failed reload hands it on once.
+  private _kept: readonly WebReservation[] = [];
+  private _pruned = false;
 
   constructor() {
     super(new BookingListInitial());
@@ -61,17 +65,41 @@ export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
       if (emit.isDone) return;
       if (reservations.length > 0)
         reservations = await this._setReservationsActivityDescription(reservations);
+      if (emit.isDone) return;
+      this._kept = reservations;
+      this._pruned = false;
       emit(new BookingListLoaded(reservations));
     } catch {
+      if (emit.isDone) return;
+      // A booking the server cancelled must not stay on the screens that keep the last list.
+      if (this._pruned) {
+        this._pruned = false;
+        emit(new BookingListLoaded(this._kept));
+      }
       emit(new BookingListError(BookingListOperation.loadBookings));
     }
   }
 
-  /** Aquafitness bookings get the description of the activity they fall in. */
+  /**
+   * Aquafitness bookings get the description of the activity they fall in. The activities are
+   * only an extra line: when they can't be had, the bookings are shown without it.
+   */
   private async _setReservationsActivityDescription(
     reservations: readonly WebReservation[],
   ): Promise<readonly WebReservation[]> {
-    return ActivityHelper.withActivityDescriptions(reservations, (r) => [r.startTime, r.endTime]);
+    try {
+      return await ActivityHelper.withActivityDescriptions(reservations, (r) => [r.startTime, r.endTime]);
+    } catch {
+      return reservations;
+    }
+  }
+
+  /** The server confirmed this booking as cancelled. */
+  private _forget(reservation: WebReservation): void {
+    const kept = this._kept.filter((r) => !r.equals(reservation));
+    if (kept.length === this._kept.length) return;
+    this._kept = kept;
+    this._pruned = true;
   }
 
   private _onSelectBookingReservation(
@@ -93,17 +121,28 @@ export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
     // A refusal (successful false) is an outcome too: the screens show its comment.
     if (reservation.isUserPresent) {
       try {
-        emit(new BookingListRemoved(await ReservationHelper.deleteReservation(reservation)));
+        emit(
+          new BookingListRemoved(
+            this._outcome(reservation, await ReservationHelper.deleteReservation(reservation)),
+          ),
+        );
       } catch {
         emit(new BookingListError(BookingListOperation.deleteBooking));
       }
     } else {
       try {
-        emit(new BookingListRemoved(await ApiService.deleteWaitingList(reservation)));
+        emit(
+          new BookingListRemoved(this._outcome(reservation, await ApiService.deleteWaitingList(reservation))),
+        );
       } catch {
         emit(new BookingListError(BookingListOperation.deleteWaitingList));
       }
     }
+  }
+
+  private _outcome(reservation: WebReservation, response: Response): Response {
+    if (response.successful) this._forget(reservation);
+    return response;
   }
 
   /**
@@ -118,7 +157,7 @@ export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
     let allDone = true;
     try {
       for (const reservation of event.reservations) {
-        const answer = await ReservationHelper.deleteReservation(reservation);
+        const answer = this._outcome(reservation, await ReservationHelper.deleteReservation(reservation));
         if (!answer.successful) allDone = false;
       }
     } catch {
