@@ -247,10 +247,56 @@ test('cancelling from the home strip: a failure keeps the strip, a success reloa
   await screen.findByTestId('bookings-section-strip', {}, wait);
   expect(services()).toEqual(shown);
   expect(screen.queryByTestId('dialog')).toBeNull();
+  // The kept strip keeps its way to the whole list.
+  expect(screen.getByTestId('bookings-section-see-all')).toHaveTextContent('See all');
 
   fireEvent.press(screen.getByTestId('bookings-section-card-0.delete'));
   fireEvent.press(await screen.findByTestId('dialog-confirm', {}, wait));
   await waitFor(() => expect(services()).toEqual(shown.slice(1)), wait);
+  expect(screen.queryByTestId('dialog')).toBeNull();
+});
+
+test("a refusal from the home strip is said under 'Error', with the server's words or 'Operazione fallita.'", async () => {
+  await openHome('member');
+  await screen.findByTestId('bookings-section-strip', {}, wait);
+  const services = () => screen.queryAllByTestId(/^bookings-section-card-\d+\.service$/).map(textOf);
+  const shown = services();
+  const LEAVE = 'POST /cloud/waitinglist/cancel';
+  // Pilates is a held place, Zumba a waiting-list place.
+  const cases: [string, string, Record<string, unknown>, string][] = [
+    ['Pilates', CANCEL, { Successful: false, Comment: 'Lezione già iniziata.' }, 'Lezione già iniziata.'],
+    ['Zumba', LEAVE, { Successful: false, Comment: null }, 'Operazione fallita.'],
+    ['Zumba', LEAVE, { Successful: false }, 'Operazione fallita.'],
+    ['Pilates', CANCEL, { Successful: false, Comment: '' }, 'Operazione fallita.'],
+  ];
+  for (const [service, route, body, message] of cases) {
+    club.server.faults.set(route, { body, times: 1 });
+    fireEvent.press(screen.getByTestId(`bookings-section-card-${shown.indexOf(service)}.delete`));
+    fireEvent.press(await screen.findByTestId('dialog-confirm', {}, wait));
+    await screen.findByTestId('dialog-title', {}, wait);
+    expect([
+      textOf(screen.getByTestId('dialog-title')),
+      textOf(screen.getByTestId('dialog-message')),
+    ]).toEqual(['Error', message]);
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull(), wait);
+    await screen.findByTestId('bookings-section-strip', {}, wait);
+    expect(services()).toEqual(shown);
+  }
+
+  // A refusal on the list screen is said there, once: the home strip beneath says nothing.
+  fireEvent.press(screen.getByTestId('bookings-section-see-all'));
+  await screen.findByTestId('bookings-list-page', {}, wait);
+  club.server.faults.set(CANCEL, { body: { Successful: false, Comment: 'No.' }, times: 1 });
+  fireEvent.press(await screen.findByTestId(`booking-card-${shown.indexOf('Pilates')}.delete`, {}, wait));
+  fireEvent.press(await screen.findByTestId('dialog-confirm', {}, wait));
+  await waitFor(() => expect(screen.getByTestId('dialog-message')).toHaveTextContent('No.'), wait);
+  fireEvent.press(screen.getByTestId('dialog-ok'));
+  await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull(), wait);
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/home'), wait);
+  await screen.findByTestId('bookings-section-strip', {}, wait);
+  await new Promise((r) => setTimeout(r, 500));
   expect(screen.queryByTestId('dialog')).toBeNull();
 });
 

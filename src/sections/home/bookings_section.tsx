@@ -13,7 +13,9 @@ import {
 } from '../../bloc/booking_list/booking_list_state';
 import { BookingCard } from '../../cards/booking_card';
 import { CustomButtonCard } from '../../cards/custom_button_card';
+import { useDialogs } from '../../cards/dialog_host';
 import { accentColor } from '../../cards/palette';
+import { DialogHelper } from '../../helpers/dialog_helper';
 import { useL10n } from '../../l10n/l10n_react';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/bloc_react';
 import type { WebReservation } from '../../models/backend/web_reservation';
@@ -36,27 +38,47 @@ const followsLink = (_: BookingListState, s: BookingListState) =>
 const followsContent = (_: BookingListState, s: BookingListState) =>
   s instanceof BookingListRefreshing || s instanceof BookingListLoaded || s instanceof BookingListError;
 
+/** The bookings the strip shows in a state; a failed cancellation keeps the strip of the last list. */
+function stripOf(
+  s: BookingListState,
+  lastLoaded: readonly WebReservation[] | null,
+): readonly WebReservation[] | null {
+  if (s instanceof BookingListLoaded) return s.reservations;
+  if (s instanceof BookingListError && s.operation !== BookingListOperation.loadBookings) return lastLoaded;
+  return null;
+}
+
 /** The user's own bookings, the way to all of them and to a new one. */
 export function BookingsSection() {
   const l10n = useL10n();
   const navigation = useAppNavigation();
+  const dialogs = useDialogs();
   const bloc = useBloc(BookingListBloc);
   const linkState = useBlocState(bloc, { buildWhen: followsLink });
   const content = useBlocState(bloc, { buildWhen: followsContent });
 
   const load = useCallback(() => bloc.add(new LoadBookingList()), [bloc]);
   useForegroundLoad(load);
-  // A cancellation ended (here or on the list screen): the strip is loaded again, silently.
+  // A cancellation ended (here or on the list screen): the strip is loaded again. A refusal of one
+  // started here is said with the server's words; the list screen, when on top, says its own.
   useBlocListener(
     bloc,
-    useCallback((s: BookingListState) => (s instanceof BookingListRemoved ? load() : undefined), [load]),
+    useCallback(
+      (s: BookingListState) => {
+        if (!(s instanceof BookingListRemoved)) return;
+        load();
+        if (!s.response.successful && navigation.isFocused())
+          return DialogHelper.showInfoDialog(dialogs, l10n.t('error'), s.response.comment);
+      },
+      [dialogs, l10n, load, navigation],
+    ),
   );
 
-  // A failed cancellation keeps the strip that was shown before it.
+  // A failed cancellation keeps the strip that was shown before it, and its link.
   const lastLoaded = useRef<readonly WebReservation[] | null>(null);
   if (content instanceof BookingListLoaded) lastLoaded.current = content.reservations;
 
-  const hasBookings = linkState instanceof BookingListLoaded && linkState.reservations.length > 0;
+  const hasBookings = (stripOf(linkState, lastLoaded.current)?.length ?? 0) > 0;
 
   let body: React.ReactNode = null;
   if (content instanceof BookingListRefreshing) {
@@ -66,7 +88,7 @@ export function BookingsSection() {
   } else if (content instanceof BookingListError && content.operation === BookingListOperation.loadBookings) {
     body = <SectionText testID="bookings-section-error" text={l10n.t('bookingsLoadFailed')} />;
   } else if (content instanceof BookingListLoaded || content instanceof BookingListError) {
-    const list = content instanceof BookingListLoaded ? content.reservations : lastLoaded.current;
+    const list = stripOf(content, lastLoaded.current);
     body =
       list && list.length > 0 ? (
         <SectionStrip
