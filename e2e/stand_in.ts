@@ -17,4 +17,7 @@ export const resetClub = () => admin('/reset');
 /** Makes a route of the stand-in fail (status, raw body, delay) a number of times. */
 export const injectFault = (route: string, spec: FaultSpec) => admin('/fault', { route, ...spec });
 
+/** Lets a route answer as the club does again (every route when none is given). */
+export const clearFault = (route?: string) => admin('/fault/clear', { route });
+
 export const logins = DEMO_LOGINS;
