@@ -77,19 +77,21 @@ describe('load', () => {
   test('aquafitness bookings get the activity they lie in, with one lesson request for the list', async () => {
     await signIn(club.server, 'member');
     const expected = await bookings();
+    // The seed's activities change with the weekday: the one around the aquafitness booking.
+    const aqua = expected.find((b) => b.serviceDescription === 'Acquafitness Vasca Grande')!;
+    const around = (await ApiService.getAllReservations(32, 90)).filter(
+      (l) => l.dataOraInizio.millis < aqua.startTime.millis && l.dataOraFine.millis > aqua.endTime.millis,
+    );
+    expect(around.length).toBeGreaterThan(0);
     const lessonsAsked = jest.spyOn(ApiService, 'getAllReservations');
     await blocTest<BookingListBloc, BookingListState>({
       build: () => new BookingListBloc(),
       act: (b) => b.add(new LoadBookingList()),
       expect: [new BookingListRefreshing(), new BookingListLoaded(expected)],
       verify: (b) =>
-        expect(activities(b.state)).toEqual([
-          ['Acquafitness Vasca Grande', 'Acquagym tonificante'],
-          ['Pilates', null],
-          ['Consulenza personal training', null],
-          ['Ingresso sala pesi', null],
-          ['Zumba', null],
-        ]),
+        expect(activities(b.state)).toEqual(
+          expected.map((r) => [r.serviceDescription, r === aqua ? around[0].descrizione : null]),
+        ),
     });
     expect(lessonsAsked.mock.calls).toEqual([[32, 90]]);
     lessonsAsked.mockRestore();
@@ -121,16 +123,14 @@ describe('load', () => {
   test('without an aquafitness booking the management server is not asked', async () => {
     await signIn(club.server, 'member');
     await ApiService.deleteReservation(await byService('Acquafitness Vasca Grande'));
-    club.server.faults.set(routes.lessons, { status: 500 });
+    const rest = (await bookings()).map((b) => b.serviceDescription);
+    expect(rest).toHaveLength(4);
+    const lessonsAsked = jest.spyOn(ApiService, 'getAllReservations');
     const bloc = new BookingListBloc();
     bloc.add(new LoadBookingList());
     await bloc.settled();
-    expect(activities(bloc.state).map(([service]) => service)).toEqual([
-      'Pilates',
-      'Consulenza personal training',
-      'Ingresso sala pesi',
-      'Zumba',
-    ]);
+    expect(activities(bloc.state)).toEqual(rest.map((service) => [service, null]));
+    expect(lessonsAsked).not.toHaveBeenCalled();
   });
 
   test.each<[string, string, FaultSpec]>([
@@ -362,6 +362,7 @@ describe('multi-delete', () => {
   });
 
   test('a refusal does not stop the batch, but the outcome is the failure text', async () => {
+    const before = await left();
     const batch = [await byService('Pilates'), await byService('Ingresso sala pesi')];
     club.server.faults.set(routes.cancel, {
       body: { Successful: false, Comment: 'Non cancellabile.' },
@@ -371,15 +372,11 @@ describe('multi-delete', () => {
       new BookingListRefreshing(),
       notRemoved,
     ]);
-    expect(await left()).toEqual([
-      'Acquafitness Vasca Grande',
-      'Pilates',
-      'Consulenza personal training',
-      'Zumba',
-    ]);
+    expect(await left()).toEqual(before.filter((s) => s !== 'Ingresso sala pesi'));
   });
 
   test('an error stops the batch: what went before stays cancelled, the rest is not tried', async () => {
+    const before = await left();
     const batch = [
       await byService('Zumba'),
       await byService('Pilates'),
@@ -391,11 +388,6 @@ describe('multi-delete', () => {
       notRemoved,
     ]);
     club.server.faults.clear(routes.cancel);
-    expect(await left()).toEqual([
-      'Acquafitness Vasca Grande',
-      'Pilates',
-      'Consulenza personal training',
-      'Ingresso sala pesi',
-    ]);
+    expect(await left()).toEqual(before.filter((s) => s !== 'Zumba'));
   });
 });
