@@ -121,11 +121,12 @@ export function parseIso8601(text: string): DateTime {
 }
 
 /**
- * Reads "dd/MM/yyyy" leniently: day, "/", month, "/", year from the start of the text; anything
- * after the year is ignored. The result is local midnight of that day.
+ * Reads "dd/MM/yyyy" leniently: day, "/", month, "/", year from the very start of the text (a
+ * leading blank is not a date); anything after the year is ignored. The result is local midnight
+ * of that day.
  */
 export function parseDdMmYyyy(text: string): Date {
-  const m = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{1,4})/.exec(text);
+  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{1,4})/.exec(text);
   if (!m) throw new FormatError(`Trying to read dd/MM/yyyy from ${text}`);
   const date = new Date(2000, 0, 1, 0, 0, 0, 0);
   date.setFullYear(parseInt(m[3], 10), parseInt(m[2], 10) - 1, parseInt(m[1], 10));

@@ -156,9 +156,25 @@ describe('dates', () => {
     const date = parseDdMmYyyy(text);
     expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([y, m, d, 0]);
   });
-  test('dd/MM/yyyy refusals and leading zeros', () => {
-    for (const bad of ['', '2025-03-05', 'x05/03/2025', '05-03-2025'])
-      expect(() => parseDdMmYyyy(bad)).toThrow(FormatError);
+  // A text that does not begin with the date fails, blanks before it included.
+  test.each(['', '2025-03-05', 'x05/03/2025', '05-03-2025', ' 05/03/2024', '\t05/03/2024', '\n5/3/2024'])(
+    'dd/MM/yyyy refuses %j',
+    (bad) => {
+      expect(() => parseDdMmYyyy(bad)).toThrow(new FormatError(`Trying to read dd/MM/yyyy from ${bad}`));
+    },
+  );
+  test.each([
+    ['UserInfo', 'scadenzaIscrizione'],
+    ['UserInfo', 'dataCertificato'],
+    ['UserMember', 'scadenzaIscrizione'],
+    ['UserMember', 'dataCertificato'],
+  ])('%s refuses %s " 05/03/2024" with the date parser’s error', (name, key) => {
+    const r = readers.find((x) => x.name === name)!;
+    expect(() => r.read({ ...r.sample, [key]: ' 05/03/2024' })).toThrow(
+      new FormatError('Trying to read dd/MM/yyyy from  05/03/2024'),
+    );
+  });
+  test('dd/MM/yyyy is written with leading zeros', () => {
     expect(formatDdMmYyyy(new Date(2025, 2, 5))).toBe('05/03/2025');
   });
   test.each([

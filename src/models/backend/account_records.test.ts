@@ -189,6 +189,7 @@ describe('subscription', () => {
     ['dataInizioAbb', '2024-03-05'],
     ['dataFineAbb', 'domani'],
     ['dataInizioAbbSosp', ''],
+    ['dataFineAbb', ' 05/03/2024'],
     ['dataFineAbbSosp', '-'],
   ])('%s %j fails with the date parser’s error', (key, text) => {
     expect(() => Subscription.fromJson({ ...subscription, [key]: text })).toThrow(
