@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -11,12 +11,17 @@ import { LoginSucceded } from '../bloc/login/login_state';
 import { NewsBloc } from '../bloc/news/news_bloc';
 import { RulesBloc } from '../bloc/rules/rules_bloc';
 import { UserBloc } from '../bloc/user/user_bloc';
+import { LoggedUserObtained } from '../bloc/user/user_state';
+import { images } from '../assets';
+import { isPictureBytes } from '../helpers/image_helper';
+import { UserHelper } from '../helpers/user_helper';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { BlocProvider } from '../lib/bloc/bloc_react';
 import { UserCategory } from '../models/user_category';
 import { UserInfo } from '../models/user_info';
 import { AppTestProviders } from '../test_utils/render';
 import { withStandIn } from '../test_utils/stand_in';
+import { pictureTimeout } from '../services/api_service';
 import { certificateReminder, HomePage } from './home_page';
 
 const now = new Date(2026, 11, 19, 10, 30);
@@ -54,7 +59,8 @@ describe('the picture across a foreground refresh', () => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   });
 
-  it('keeps the shown picture until the new address is ready, never the placeholder', async () => {
+  /** Signs the member in (which saves the picture) and shows the home screen. */
+  async function signInAndShowHome(userBloc = new UserBloc()) {
     const loginBloc = new LoginBloc();
     loginBloc.add(new PerformLogin(...club.server.logins.member, false));
     await waitFor(() => expect(loginBloc.state).toBeInstanceOf(LoginSucceded), wait);
@@ -64,7 +70,7 @@ describe('the picture across a foreground refresh', () => {
         <BlocProvider
           blocs={[
             { value: loginBloc },
-            { type: UserBloc, create: () => new UserBloc() },
+            { value: userBloc },
             { type: NewsBloc, create: () => new NewsBloc() },
             { type: InternalInfoBloc, create: () => new InternalInfoBloc() },
             { type: RulesBloc, create: () => new RulesBloc() },
@@ -79,7 +85,25 @@ describe('the picture across a foreground refresh', () => {
         </BlocProvider>
       </AppTestProviders>,
     );
-    const shown = await screen.findByTestId('home-avatar-picture', {}, wait);
+    return screen.findByTestId('home-avatar-picture', {}, wait);
+  }
+
+  /** Returns to the foreground and waits for the refreshed profile. */
+  async function refresh(userBloc: UserBloc) {
+    const obtained = new Promise<LoggedUserObtained>((resolve) => {
+      const stop = userBloc.subscribe((s) => {
+        if (s instanceof LoggedUserObtained) {
+          stop();
+          resolve(s);
+        }
+      });
+    });
+    act(() => club.platform().lifecycle.emit('active'));
+    return obtained;
+  }
+
+  it('keeps the shown picture until the new address is ready, never the placeholder', async () => {
+    const shown = await signInAndShowHome();
     const firstUri = shown.props.source;
 
     // The next address takes a while, as reading a stored file can.
@@ -103,5 +127,62 @@ describe('the picture across a foreground refresh', () => {
     await act(async () => release());
     await waitFor(() => expect(screen.getByTestId('home-avatar-picture')).toBeTruthy(), wait);
     expect(screen.queryByTestId('home-avatar-placeholder')).toBeNull();
+  });
+
+  describe('a picture download that fails keeps the last good picture', () => {
+    const savedLimit = pictureTimeout.ms;
+    afterEach(() => {
+      pictureTimeout.ms = savedLimit;
+    });
+
+    test.each([
+      [
+        'a server error',
+        { status: 500, body: '<html>Internal Server Error</html>', contentType: 'text/html' },
+      ],
+      ['a time-out', { delayMs: 2000 }],
+      ['bytes that are not a picture', { status: 200, body: '{"Successful":', contentType: 'image/jpeg' }],
+      ['an empty body', { status: 200, body: '', contentType: 'image/jpeg' }],
+    ])('%s', async (_name, fault) => {
+      pictureTimeout.ms = 200;
+      const userBloc = new UserBloc();
+      await signInAndShowHome(userBloc);
+      const path = (await UserHelper.getCurrentUserInfo())!.imageUrl!;
+      const good = club.platform().documents.files.get(path);
+      expect(good && isPictureBytes(good)).toBe(true);
+
+      club.server.faults.set('/local/immagini', { ...fault, times: 1 });
+      const after = await refresh(userBloc);
+      expect(club.server.faults.list()).toEqual([]); // the refresh did ask for the picture
+
+      expect(after.userInfo?.imageUrl).toBe(path);
+      expect((await UserHelper.getCurrentUserInfo())?.imageUrl).toBe(path);
+      expect(club.platform().documents.files.get(path)).toEqual(good);
+      await waitFor(() => expect(screen.getByTestId('home-avatar-picture')).toBeTruthy(), wait);
+      expect(screen.queryByTestId('home-avatar-placeholder')).toBeNull();
+    });
+  });
+
+  it('a new picture that downloads replaces the old one', async () => {
+    const userBloc = new UserBloc();
+    await signInAndShowHome(userBloc);
+    const path = (await UserHelper.getCurrentUserInfo())!.imageUrl!;
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+    club.server.faults.set('/local/immagini', {
+      status: 200,
+      bodyBase64: Buffer.from(png).toString('base64'),
+      contentType: 'image/png',
+      times: 1,
+    });
+    expect((await refresh(userBloc)).userInfo?.imageUrl).toBe(path);
+    expect(club.platform().documents.files.get(path)).toEqual(png);
+    expect([...club.platform().documents.files.keys()]).toEqual([path]);
+  });
+
+  it('a picture that cannot be drawn shows the placeholder, not an empty circle', async () => {
+    const picture = await signInAndShowHome();
+    act(() => fireEvent(picture, 'error'));
+    expect(screen.getByTestId('home-avatar-placeholder').props.source).toBe(images.userPlaceholder);
+    expect(screen.queryByTestId('home-avatar-picture')).toBeNull();
   });
 });

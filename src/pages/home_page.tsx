@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -68,6 +68,10 @@ function Avatar({
   onPress: () => void;
   label: string;
 }) {
+  // A file that can't be drawn (not a picture after all) gives way to the placeholder.
+  const [failed, setFailed] = useState<string | null>(null);
+  const uri = typeof address === 'object' ? address.uri : null;
+  const showFile = uri !== null && failed !== uri;
   return (
     <Pressable
       testID="home-avatar"
@@ -80,8 +84,9 @@ function Avatar({
         <View testID="home-avatar-pending" style={styles.avatar} />
       ) : (
         <Image
-          testID={address === 'placeholder' ? 'home-avatar-placeholder' : 'home-avatar-picture'}
-          source={address === 'placeholder' ? images.userPlaceholder : address}
+          testID={showFile ? 'home-avatar-picture' : 'home-avatar-placeholder'}
+          source={showFile ? { uri } : images.userPlaceholder}
+          onError={() => setFailed(uri)}
           style={styles.avatar}
         />
       )}

@@ -21,6 +21,9 @@ export interface DocumentsFolder {
   writeBytes(fullPath: string, bytes: Uint8Array): Promise<void>;
   /** Removes the file; nothing happens when there is none. */
   deleteFile(fullPath: string): Promise<void>;
+  /** Puts the file at `from` in the place of `to`, replacing what was there. */
+  moveFile(from: string, to: string): Promise<void>;
+  exists(fullPath: string): Promise<boolean>;
   /** An address an image view can show for a saved file, or null when there is none. */
   displayUri(fullPath: string): Promise<string | null>;
 }

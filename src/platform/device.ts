@@ -28,6 +28,12 @@ const documents: DocumentsFolder = {
     const file = new File(`file://${fullPath}`);
     if (file.exists) file.delete();
   },
+  async moveFile(from, to) {
+    await new File(`file://${from}`).move(new File(`file://${to}`), { overwrite: true });
+  },
+  async exists(fullPath) {
+    return new File(`file://${fullPath}`).exists;
+  },
   async displayUri(fullPath) {
     const file = new File(`file://${fullPath}`);
     // The file is rewritten in place at each refresh: the time keeps image caches from showing the old one.

@@ -65,6 +65,8 @@ function toBase64(bytes: Uint8Array): string {
 function mimeOf(path: string, bytes: Uint8Array): string {
   if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49 && bytes[2] === 0x46) return 'image/gif';
+  if (bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) return 'image/webp';
   if (path.endsWith('.pdf')) return 'application/pdf';
   return 'application/octet-stream';
 }
@@ -80,6 +82,15 @@ const webDocuments: DocumentsFolder = {
   },
   async deleteFile(fullPath) {
     await idbDelete('documents', fullPath);
+  },
+  async moveFile(from, to) {
+    const bytes = await idbGet<Uint8Array>('documents', from);
+    if (!bytes) throw new Error(`No file at ${from}`);
+    await idbPut('documents', to, bytes);
+    await idbDelete('documents', from);
+  },
+  async exists(fullPath) {
+    return (await idbGet<Uint8Array>('documents', fullPath)) !== undefined;
   },
   async displayUri(fullPath) {
     const bytes = await idbGet<Uint8Array>('documents', fullPath);

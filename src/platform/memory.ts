@@ -74,6 +74,15 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
   async deleteFile(fullPath: string): Promise<void> {
     this.files.delete(fullPath);
   }
+  async moveFile(from: string, to: string): Promise<void> {
+    const bytes = this.files.get(from);
+    if (!bytes) throw new Error(`No file at ${from}`);
+    this.files.set(to, bytes);
+    this.files.delete(from);
+  }
+  async exists(fullPath: string): Promise<boolean> {
+    return this.files.has(fullPath);
+  }
   async displayUri(fullPath: string): Promise<string | null> {
     return this.files.has(fullPath) ? `file://${fullPath}` : null;
   }
