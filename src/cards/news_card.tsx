@@ -9,10 +9,13 @@ import type { NewsType } from '../models/news_type';
 import { useAppNavigation } from '../navigation';
 import { noFontScaling, secondaryColor, white } from '../theme';
 import { AppIcon } from './app_icon';
+import { FadingText } from './fading_text';
 import { NewsPicture } from './news_picture';
 
 /** The accent both callers give a card. */
 export const newsAccentColor = '#2DCED6';
+
+const titleLineHeight = 18;
 
 export interface NewsCardProps {
   accentColor: string;
@@ -42,9 +45,13 @@ export function NewsCard({ accentColor, news, newsType, testID = `news-card-${ne
           </Text>
         </View>
         <View style={styles.titleBox}>
-          <Text {...noFontScaling} style={styles.title} testID={`${testID}-title`}>
-            {title}
-          </Text>
+          <FadingText
+            text={title}
+            style={styles.title}
+            lineHeight={titleLineHeight}
+            fadeColor={secondaryColor}
+            testID={`${testID}-title`}
+          />
         </View>
         <Text {...noFontScaling} style={styles.more}>
           {`${l10n.t('readMore')} >`}
@@ -69,8 +76,8 @@ const styles = StyleSheet.create({
   text: { flex: 1, padding: 15 },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
   date: { marginLeft: 5, fontSize: 14 },
-  // The title takes what height is left and is cut where it overflows.
-  titleBox: { flex: 1, marginTop: 5, overflow: 'hidden' },
+  // The title takes what height is left and fades out where it overflows.
+  titleBox: { flex: 1, marginTop: 5 },
   title: { color: white, fontSize: 15 },
   more: { color: white, opacity: 0.7 },
   shapes: { width: 120, alignSelf: 'stretch' },

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import type { DateTime } from '../models/date_time';
 import type { ReservationSlot } from '../models/backend/reservation_slot';
 import { noFontScaling, white } from '../theme';
 import { AppIcon } from './app_icon';
+import { linesThatFit } from './text_measure';
 import { white70 } from './palette';
 
 // Shown as read: a value that came with a zone keeps the clock time the server wrote.
@@ -85,6 +86,12 @@ export function SlotDateRow({
   );
 }
 
+const descriptionLineHeight = 24;
+
+/**
+ * The slot's title: on one line, or filling the height the card has left, in whole lines, cut
+ * with an ellipsis (a long one must not spill over the card below).
+ */
 export function SlotDescription({
   slot,
   oneLine,
@@ -94,16 +101,27 @@ export function SlotDescription({
   oneLine: boolean;
   testID: string;
 }) {
-  return (
+  const [height, setHeight] = useState(0);
+  const text = (lines: number | undefined) => (
     <Text
       {...noFontScaling}
       testID={`${testID}.description`}
-      numberOfLines={oneLine ? 1 : undefined}
+      numberOfLines={lines}
       ellipsizeMode="tail"
-      style={[styles.description, !oneLine && styles.fill]}
+      style={styles.description}
     >
       {slot.description}
     </Text>
+  );
+  if (oneLine) return text(1);
+  return (
+    <View
+      testID={`${testID}.description-box`}
+      style={styles.fill}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+    >
+      {text(height > 0 ? linesThatFit(height, descriptionLineHeight) : undefined)}
+    </View>
   );
 }
 
@@ -145,7 +163,13 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   iconText: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   dateText: { fontFamily: fontFamilies.regular, fontSize: 15 },
-  description: { fontFamily: fontFamilies.regular, fontSize: 20, color: white },
-  fill: { flexGrow: 1 },
+  description: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 20,
+    lineHeight: descriptionLineHeight,
+    color: white,
+  },
+  // The height left between the rows above and below, however long the text.
+  fill: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 0, overflow: 'hidden' },
   line: { fontFamily: fontFamilies.regular, fontSize: 14 },
 });

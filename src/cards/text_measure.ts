@@ -10,3 +10,8 @@ export const measureBoxStyle: ViewStyle = {
   left: 0,
   top: 0,
 };
+
+/** How many whole lines of `lineHeight` a box of `height` holds (at least one). */
+export function linesThatFit(height: number, lineHeight: number): number {
+  return Math.max(1, Math.floor((height + 0.5) / lineHeight));
+}
