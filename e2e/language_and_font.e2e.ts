@@ -2,8 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 
-import { appUrl, openApp, withBrowser } from './browser';
-import { resetClub } from './stand_in';
+import { appUrl, openApp, typeLogin, withBrowser } from './browser';
+import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
 
@@ -20,8 +20,15 @@ test.each([
 
 const isFont = (r: Request) => r.resourceType() === 'font' || /\.(woff2?|ttf|otf)(\?|$)/i.test(r.url());
 
+type PlatformFont = { familyName: string; postScriptName?: string; isCustomFont: boolean };
+const familyOf = (f: PlatformFont) => `${f.familyName}${f.isCustomFont ? ' (web font)' : ''}`;
+
 /** The font each probed element's text is drawn in, as the browser's text shaper reports it. */
-async function drawnFonts(page: Page, texts: string[]): Promise<Record<string, string[]>> {
+async function drawnFonts(
+  page: Page,
+  texts: string[],
+  name: (f: PlatformFont) => string = familyOf,
+): Promise<Record<string, string[]>> {
   // Marks the innermost element that holds each text (a plain script: no test transforms).
   await page.evaluate(`(() => {
     const texts = ${JSON.stringify(texts)};
@@ -50,9 +57,9 @@ async function drawnFonts(page: Page, texts: string[]): Promise<Record<string, s
     const families = new Set<string>();
     for (const nodeId of nodeIds) {
       const { fonts } = (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })) as {
-        fonts: { familyName: string; isCustomFont: boolean }[];
+        fonts: PlatformFont[];
       };
-      for (const f of fonts) families.add(`${f.familyName}${f.isCustomFont ? ' (web font)' : ''}`);
+      for (const f of fonts) families.add(name(f));
     }
     result[text] = [...families];
   }
@@ -107,5 +114,41 @@ test('the login screen is drawn in the shipped Roboto, fetched as small Latin su
     expect(families[0]).toMatch(/^Roboto( Medium)? \(web font\)$/);
   }
   expect(drawn['Sign In']).toEqual(['Roboto Medium (web font)']);
+  await context.close();
+});
+
+test('bold titles past the login screen are drawn in the shipped Roboto Bold, fetched when first needed', async () => {
+  const { context, page } = await openApp(browser(), { locale: 'en-US' });
+  const fonts: { url: string; at: 'login' | 'after'; type: string; bytes: Promise<number> }[] = [];
+  let at: 'login' | 'after' = 'login';
+  page.on('requestfinished', (r) => {
+    if (!isFont(r)) return;
+    const bytes = r.response().then(async (res) => (res ? (await res.body()).length : 0));
+    fonts.push({ url: new URL(r.url()).pathname, at, type: r.resourceType(), bytes });
+  });
+  await page.getByTestId('login-submit').waitFor();
+  await page.evaluate('document.fonts.ready');
+  at = 'after';
+  await typeLogin(page, logins.member);
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('user-open-epurses').click();
+  await page.getByTestId('epurse-card-0').waitFor();
+  await page.getByTestId('epurses-show-legend').click();
+  const title = page.getByTestId('epurses-legend-title');
+  await title.waitFor();
+  await page.waitForFunction(`document.fonts.check('700 25px Roboto')`);
+  await page.evaluate('document.fonts.ready');
+
+  const bold = fonts.filter((f) => /roboto-700-latin/.test(f.url));
+  expect(bold.map((f) => [f.at, f.type, f.url.split('.').pop()])).toEqual([['after', 'font', 'woff2']]);
+  expect(await bold[0].bytes).toBeGreaterThan(5_000);
+  expect(await bold[0].bytes).toBeLessThan(20_000);
+  expect(fonts.filter((f) => f.at === 'login').every((f) => !/roboto-700/.test(f.url))).toBe(true);
+
+  expect(await title.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700');
+  const text = (await title.textContent())!;
+  // The bold face itself, not a lighter one made heavier by the browser.
+  const face = (f: PlatformFont) => `${familyOf(f)} ${f.postScriptName}`;
+  expect((await drawnFonts(page, [text], face))[text]).toEqual(['Roboto (web font) Roboto-Bold']);
   await context.close();
 });

@@ -20,24 +20,31 @@ const faces = [
   { weight: '400', module: require('../assets/fonts/roboto-400-latin.woff2') as number },
   { weight: '500', module: require('../assets/fonts/roboto-500-latin.woff2') as number },
 ];
+// Bold is for card and list titles past the login screen: registered only, so the browser fetches
+// it when a text first asks for it and the login screen loads no more than the two faces above.
+const onDemandFaces = [
+  { weight: '700', module: require('../assets/fonts/roboto-700-latin.woff2') as number },
+];
+
+function addFace({ weight, module }: { weight: string; module: number }): FontFace {
+  const url = Asset.fromModule(module).uri;
+  const face = new FontFace('Roboto', `url(${JSON.stringify(url)}) format("woff2")`, {
+    weight,
+    style: 'normal',
+    display: 'swap',
+    unicodeRange: LATIN_RANGE,
+  });
+  document.fonts.add(face);
+  return face;
+}
 
 /**
- * Registers and fetches the faces. Texts drawn before they arrive use the next font of the
- * stack and change over when they do ("swap"), so the app never waits on a font for long.
+ * Registers the faces and fetches those of the theme. Texts drawn before they arrive use the
+ * next font of the stack and change over when they do ("swap"), so the app never waits on a
+ * font for long.
  */
 export function loadAppFonts(): Promise<void> {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return Promise.resolve();
-  return Promise.all(
-    faces.map(({ weight, module }) => {
-      const url = Asset.fromModule(module).uri;
-      const face = new FontFace('Roboto', `url(${JSON.stringify(url)}) format("woff2")`, {
-        weight,
-        style: 'normal',
-        display: 'swap',
-        unicodeRange: LATIN_RANGE,
-      });
-      document.fonts.add(face);
-      return face.load();
-    }),
-  ).then(() => undefined);
+  onDemandFaces.forEach(addFace);
+  return Promise.all(faces.map((f) => addFace(f).load())).then(() => undefined);
 }
