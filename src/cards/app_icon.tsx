@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import {
   mdiAccount,
@@ -71,16 +72,16 @@ export interface AppIconProps {
   testID?: string;
 }
 
+// Icons are decoration: the control that holds one carries the name. The web's SVG element takes
+// only the ARIA attribute (the native props would reach the DOM as unknown attributes).
+const hiddenFromScreenReaders =
+  Platform.OS === 'web'
+    ? { 'aria-hidden': true }
+    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+
 export function AppIcon({ name, size = 24, color = white, testID }: AppIconProps) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} {...hiddenFromScreenReaders}>
       <Path d={icons[name]} fill={color} />
     </Svg>
   );
