@@ -104,3 +104,30 @@ test('"/home" opened without a session goes to the login screen, which logs in b
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test("a screen's address opened in a new run logs in from the saved login, then opens that screen", async () => {
+  const { page, context } = await openApp(browser());
+  const errors = pageErrors(page);
+  // No saved login yet: the login screen, and the typed login opens the address's screen.
+  await page.goto(`${appUrl()}/news-list?newsType=news`);
+  await typeLogin(page, logins.member);
+  await page.getByTestId('news-list-page').waitFor();
+  expect(page.url()).toBe(`${appUrl()}/news-list?newsType=news`);
+
+  // A new run with the saved login: the address's screen after the automatic login, with the
+  // home screen behind its back arrow.
+  await page.goto(`${appUrl()}/booking?bookingSection=newBooking`);
+  await page.getByTestId('booking-page').waitFor();
+  expect(page.url()).toBe(`${appUrl()}/booking?bookingSection=newBooking`);
+  await page.getByTestId('app-bar-back').click();
+  await page.getByText('Welcome Mario').waitFor();
+  expect(pathOf(page)).toBe('/home');
+
+  await page.reload();
+  await page.getByText('Welcome Mario').waitFor();
+  await page.goto(`${appUrl()}/epurses-list`);
+  await page.getByTestId('epurses-list-page').waitFor();
+  expect(pathOf(page)).toBe('/epurses-list');
+  expect(errors).toEqual([]);
+  await context.close();
+});

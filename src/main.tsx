@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from './app_router';
 import { loadAppFonts, startUpWaitsForFonts } from './fonts';
-import { hasSession, navigationRef, webLinking } from './navigation';
+import { hasSession, navigationRef, rememberStartAddress, webLinking } from './navigation';
 import { BookingListBloc } from './bloc/booking_list/booking_list_bloc';
 import { InternalInfoBloc } from './bloc/internal_info/internal_info_bloc';
 import { LoginBloc } from './bloc/login/login_bloc';
@@ -154,6 +154,13 @@ function Root({ platformFactory }: { platformFactory: () => Platform }) {
   return ready ? <MyApp /> : null;
 }
 
+function rememberWebStartAddress(): void {
+  if (isWeb && typeof window !== 'undefined') {
+    rememberStartAddress(window.location.pathname + window.location.search);
+  }
+}
+
 export function main(): void {
+  rememberWebStartAddress();
   registerRootComponent(() => <Root platformFactory={devicePlatform} />);
 }

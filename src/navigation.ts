@@ -8,7 +8,7 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { Config } from './services/config';
-import { addressOfState, stateForAddress, type AddressState } from './web_addresses';
+import { addressOfState, stateAfterLogin, stateForAddress, type AddressState } from './web_addresses';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -47,6 +47,8 @@ export function useAppNavigation() {
       replace: (name: RouteName, args?: RouteArgs) => nav.replace(name, args),
       /** Opens the route and removes every other one. */
       resetTo: (name: RouteName) => nav.reset({ index: 0, routes: [{ name }] }),
+      /** Opens the screens of a state (from an address) in place of every other one. */
+      resetToState: (state: AddressState) => nav.reset(state),
       pop: () => (nav.canGoBack() ? nav.goBack() : undefined),
       canGoBack: () => nav.canGoBack(),
       isFocused: () => nav.isFocused(),
@@ -73,3 +75,18 @@ export const webLinking: LinkingOptions<ParamListBase> = {
   getStateFromPath: (path) => stateForAddress(path, hasSession()),
   getPathFromState: (state) => addressOfState(state as AddressState),
 };
+
+// The address the run started at, until a login has opened its screen.
+let startAddress: string | null = null;
+
+/** Keeps the address a web run started at: a screen that needs a session opens after the login. */
+export function rememberStartAddress(path: string): void {
+  startAddress = path;
+}
+
+/** The screens the first login of the run opens in place of the home screen; null for the home screen. */
+export function takeStateAfterLogin(): AddressState | null {
+  const path = startAddress;
+  startAddress = null;
+  return path === null ? null : stateAfterLogin(path);
+}

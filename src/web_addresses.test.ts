@@ -1,4 +1,4 @@
-import { addressOfState, lacksSession, stateForAddress } from './web_addresses';
+import { addressOfState, lacksSession, stateAfterLogin, stateForAddress } from './web_addresses';
 
 const names = (s: { index?: number; routes: { name: string }[] }) => ({
   index: s.index,
@@ -111,4 +111,20 @@ test('the posts screens keep their feed and post in the address, and get them ba
     expect(addressOfState(state)).toBe(address);
     expect(stateForAddress(address, true)).toEqual(state);
   }
+});
+
+test.each([
+  // the address a run started at, the screens its login opens (null: the home screen alone)
+  ['/booking?bookingSection=newBooking', ['/home', '/booking']],
+  ['/news-list?newsType=news', ['/home', '/news-list']],
+  ['/epurses-list', ['/home', '/user', '/epurses-list']],
+  ['/', null],
+  ['/home', null],
+  ['/reset-password', null],
+  ['/change-password?username=pneri&password=x', null],
+  ['/booking?bookingSection=toString', null],
+  ['/no-such-screen', null],
+])('a run started at %j opens %j after its login', (address, screens) => {
+  const state = stateAfterLogin(address);
+  expect(state && names(state)).toEqual(screens && { index: screens.length - 1, routes: screens });
 });

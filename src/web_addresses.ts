@@ -7,7 +7,7 @@
  * again within a run. A
  * reload or a direct visit starts a new run, which has no session: only screens that are safe
  * without one are opened from an address, and everything else opens the login screen (which logs
- * in by itself from a saved login).
+ * in by itself from a saved login) and, after the login, the address's screen.
  */
 
 import { BookingSection, type BookingSectionName } from './models/booking_section';
@@ -194,6 +194,16 @@ export function stateForAddress(path: string, hasSession: boolean): AddressState
     default:
       return login();
   }
+}
+
+/**
+ * The screens to open after the login of a run that started at `path`: the address's own when it
+ * needs a session (it opened the login screen), else null (the login's usual home screen).
+ */
+export function stateAfterLogin(path: string): AddressState | null {
+  const state = stateForAddress(path, true);
+  const front = focusedRoute(state)?.name ?? '/';
+  return needsSession(front) && front !== '/home' ? state : null;
 }
 
 /** Whether a state shows, or keeps below, a screen that needs the session there isn't. */

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../navigation';
+import { takeStateAfterLogin, useAppNavigation } from '../navigation';
 import { LoginBloc } from '../bloc/login/login_bloc';
 import {
   ChangePasswordVisibility,
@@ -145,7 +145,13 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
       } else if (state instanceof LoginSucceded) {
         // After a switch the new home screen is the only screen: the ones beneath could never be
         // reached again, yet each would still reload and remind on every return to the app.
-        if (member) navigation.resetTo('/home');
+        if (member) {
+          navigation.resetTo('/home');
+          return;
+        }
+        // A run opened at a screen's address shows that screen once logged in.
+        const opened = takeStateAfterLogin();
+        if (opened) navigation.resetToState(opened);
         else navigation.replace('/home');
       }
     },
