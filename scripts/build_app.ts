@@ -25,6 +25,9 @@ const TEMPLATE_VERSION = '56.0.37';
 
 const USAGE = `usage: npm run build:web -- [--output-dir <dir>] [--env-file <file>] [--check]
        npm run build:android -- [--aab] [--env-file <file>] [--check]
+  --output-dir where the web export goes (dist/)
+  --env-file   the file of settings in place of .env
+  --aab        an app bundle in place of the APK
   --check      check and print the settings, build nothing`;
 
 class BuildError extends Error {}
@@ -39,6 +42,7 @@ function main(): number {
         'env-file': { type: 'string' },
         check: { type: 'boolean', default: false },
         aab: { type: 'boolean', default: false },
+        help: { type: 'boolean', short: 'h', default: false },
       },
     });
   } catch (error) {
@@ -46,6 +50,10 @@ function main(): number {
     return 2;
   }
   const { values: options, positionals } = parsed;
+  if (options.help) {
+    console.log(USAGE);
+    return 0;
+  }
   const target = positionals[0];
   if (positionals.length !== 1 || (target !== 'web' && target !== 'android')) {
     console.error(USAGE);

@@ -54,16 +54,25 @@ async function readPassword(): Promise<string> {
   return process.stdin.isTTY ? askHidden('Password: ') : firstLine();
 }
 
+const USAGE = `usage: npm run check-sign-in -- <login>
+  signs in as <login> against the servers the EXPO_PUBLIC_* settings name and prints who it is;
+  the password is asked without echo, or read from TARVIX_CHECK_PASSWORD or piped standard input`;
+
 const args = process.argv.slice(2);
-if (args.length !== 1 || !args[0]) {
-  console.error(
-    args.length > 1
-      ? 'The password is not taken from the command line (shell history and the process list keep it).'
-      : 'usage: npm run check-sign-in -- <login>',
-  );
-  console.error(
-    'usage: npm run check-sign-in -- <login>   (asks the password, or set TARVIX_CHECK_PASSWORD)',
-  );
+if (args.includes('--help') || args.includes('-h')) {
+  console.log(USAGE);
+  process.exit(0);
+}
+const problem =
+  args.length > 1
+    ? 'The password is not taken from the command line (shell history and the process list keep it).'
+    : args[0]?.startsWith('-')
+      ? `Unknown option '${args[0]}'`
+      : !args[0]
+        ? ''
+        : null;
+if (problem !== null) {
+  console.error(problem ? `${problem}\n${USAGE}` : USAGE);
   process.exit(2);
 }
 const login = args[0];

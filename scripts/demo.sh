@@ -1,15 +1,91 @@
 #!/usr/bin/env bash
 # `npm run demo`: the club stand-in on 127.0.0.1:8780 and the web build of the app, pointed
-# at it, on http://127.0.0.1:8781. Ctrl-C stops both.
+# at it, on http://127.0.0.1:8781. Ctrl-C (or a TERM or HUP signal, or the end of the npm
+# process that started it) stops both.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+usage() {
+  cat << 'EOF_USAGE'
+usage: npm run demo [-- --no-build]
+  installs the dependencies when package-lock.json changed since the last install, starts the
+  club stand-in on 127.0.0.1:8780, builds the web app pointed at it and serves it on
+  http://127.0.0.1:8781; prints the address and the demo logins; Ctrl-C stops both
+  --no-build   serve the last demo's build again (quicker; it shows the code it was built from)
+environment: DEMO_API_PORT, DEMO_WEB_PORT (the two ports), DEMO_BUILD_DIR (.demo/web)
+EOF_USAGE
+}
+
+BUILD=1
+for arg in "$@"; do
+  case "${arg}" in
+    -h | --help)
+      usage
+      exit 0
+      ;;
+    --no-build) BUILD=0 ;;
+    *)
+      echo "Unknown option '${arg}'" >&2
+      usage >&2
+      exit 2
+      ;;
+  esac
+done
 
 API_PORT="${DEMO_API_PORT:-8780}"
 WEB_PORT="${DEMO_WEB_PORT:-8781}"
 BASE="http://127.0.0.1:${API_PORT}"
-OUT=".demo/web"
+OUT="${DEMO_BUILD_DIR:-.demo/web}"
 
-[ -d node_modules ] || npm ci
+pids=()
+watchdog=""
+
+# Each background service gets its own process group, so that stopping it stops its children too.
+start_bg() {
+  if command -v setsid > /dev/null; then
+    setsid "$@" &
+  else
+    "$@" &
+  fi
+  pids+=("$!")
+}
+
+stop_all() {
+  # Ignored from here on: a second Ctrl-C (the terminal's and npm's own) must not cut this short.
+  trap '' INT TERM HUP PIPE
+  trap - EXIT
+  if [ -n "${watchdog}" ]; then kill "${watchdog}" 2> /dev/null || true; fi
+  for pid in "${pids[@]+"${pids[@]}"}"; do
+    kill -TERM -- "-${pid}" 2> /dev/null || kill -TERM "${pid}" 2> /dev/null || true
+  done
+  wait 2> /dev/null || true
+}
+trap stop_all EXIT
+# The terminal may be gone (a hang-up): a failed write must not end the script before it stops.
+trap 'trap "" PIPE; { echo; echo "Stopping..."; } 2> /dev/null || true; exit 130' INT TERM HUP
+
+# The process that started the demo (npm, or a shell) may end without passing on a signal (npm
+# does not pass on a hang-up): then the demo stops too, rather than keep both ports.
+parent="${PPID}"
+(
+  while [ "$(ps -o ppid= -p $$ 2> /dev/null | tr -d ' ')" = "${parent}" ]; do sleep 0.5; done
+  kill -TERM $$ 2> /dev/null
+) &
+watchdog="$!"
+
+# A foreground step that a signal can interrupt (bash runs its traps only between commands).
+run() {
+  start_bg "$@"
+  local pid="$!" status=0
+  wait "${pid}" || status=$?
+  unset 'pids[-1]'
+  return "${status}"
+}
+
+if ! node scripts/check_install.mjs --quiet; then
+  echo "Installing the dependencies that package-lock.json names (npm ci)..."
+  run npm ci --no-audit --no-fund
+fi
 
 # A second demo must not lean on the first one's servers: check both ports before starting.
 port_free() {
@@ -36,28 +112,6 @@ export EXPO_PUBLIC_COMPANY_ID=4217
 export EXPO_PUBLIC_NEWS_SITE_URL="${BASE}/site"
 export EXPO_PUBLIC_ONLINE_ATTENDANCE_URL="${BASE}/attendance"
 
-pids=()
-
-# Each background service gets its own process group, so that stopping it stops its children too.
-start_bg() {
-  if command -v setsid > /dev/null; then
-    setsid "$@" &
-  else
-    "$@" &
-  fi
-  pids+=("$!")
-}
-
-stop_all() {
-  trap - EXIT INT TERM
-  for pid in "${pids[@]+"${pids[@]}"}"; do
-    kill -TERM -- "-${pid}" 2> /dev/null || kill -TERM "${pid}" 2> /dev/null || true
-  done
-  wait 2> /dev/null || true
-}
-trap stop_all EXIT
-trap 'echo; echo "Stopping..."; exit 130' INT TERM
-
 # Waits until a URL answers, or fails when the process behind it has ended.
 wait_for() {
   local url="$1" pid="$2" name="$3"
@@ -78,10 +132,21 @@ wait_for() {
 start_bg env PORT="${API_PORT}" npm run --silent server -- --quiet
 wait_for "${BASE}/__admin/health" "${pids[0]}" "club stand-in"
 
-echo "Building the web app..."
-if ! npx expo export --platform web --output-dir "${OUT}"; then
-  echo "The web export failed; the app could not be built." >&2
-  exit 1
+# The build knows the stand-in's address: --no-build serves only a build made for this one.
+STAMP="${OUT}/.demo-stand-in"
+if [ "${BUILD}" = 0 ]; then
+  if [ "$(cat "${STAMP}" 2> /dev/null)" != "${BASE}" ]; then
+    echo "There is no demo build for ${BASE} in ${OUT}: run npm run demo without --no-build." >&2
+    exit 1
+  fi
+else
+  echo "Building the web app..."
+  rm -f "${STAMP}"
+  if ! run npx expo export --platform web --output-dir "${OUT}"; then
+    echo "The web export failed; the app could not be built." >&2
+    exit 1
+  fi
+  echo "${BASE}" > "${STAMP}"
 fi
 
 start_bg npx tsx server/static.ts "${OUT}" "${WEB_PORT}"

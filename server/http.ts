@@ -56,14 +56,24 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Closes the server and ends the process on Ctrl-C or a termination signal. */
+/**
+ * Closes the server and ends the process on Ctrl-C, a termination signal, a hang-up, or when the
+ * process that started it has ended: a hang-up or a kill of `npm run ...` alone would otherwise
+ * leave the server listening, orphaned.
+ */
 export function closeOnSignals(close: () => Promise<void>): void {
+  let stopping = false;
   const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
     close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 500).unref();
 }
