@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 
 import { buildEnv, DEFAULT_APP_KEY } from '../server';
 import { goWithinRun, launchBrowser, standInUrl, typeLogin, watchStandInRequests } from './browser';
@@ -71,18 +71,30 @@ afterAll(async () => {
 
 beforeEach(() => resetClub());
 
+/** A console message with React's "%s" filled in from its arguments, cut short. */
+async function consoleText(message: ConsoleMessage): Promise<string> {
+  const args = await Promise.all(message.args().map((a) => a.jsonValue().then(String, () => '?')));
+  if (args.length === 0) return message.text();
+  const rest = args.slice(1);
+  return args[0].replace(/%s/g, () => rest.shift() ?? '%s').slice(0, 300);
+}
+
 /** A fresh profile on the dev server; what the page sent to the console as an error, or threw. */
-async function openDevApp(): Promise<{ page: Page; problems: string[]; close: () => Promise<void> }> {
+async function openDevApp(): Promise<{
+  page: Page;
+  problems: () => Promise<string[]>;
+  close: () => Promise<void>;
+}> {
   const context = await browser!.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
-  const problems: string[] = [];
+  const problems: Promise<string>[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
+    if (message.type() === 'error') problems.push(consoleText(message));
   });
-  page.on('pageerror', (error) => problems.push(String(error)));
+  page.on('pageerror', (error) => problems.push(Promise.resolve(String(error))));
   await page.goto(devUrl);
   await page.getByTestId('login-page').waitFor({ timeout: 5 * 60_000 });
-  return { page, problems, close: () => context.close() };
+  return { page, problems: () => Promise.all(problems), close: () => context.close() };
 }
 
 test("a member's screens say nothing on the console", async () => {
@@ -107,7 +119,7 @@ test("a member's screens say nothing on the console", async () => {
     await page.getByTestId(screen).waitFor();
     await quiet();
   }
-  expect(problems).toEqual([]);
+  expect(await problems()).toEqual([]);
   await close();
 });
 
@@ -143,6 +155,6 @@ test('the recovery, expired-password, family and staff screens say nothing on th
     await page.getByTestId('booking-page').waitFor();
     await quiet();
   }
-  expect(problems).toEqual([]);
+  expect(await problems()).toEqual([]);
   await close();
 });
