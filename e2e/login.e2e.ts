@@ -30,6 +30,49 @@ test('typed login greets the user by first name; a reload logs in again; logout 
   await context.close();
 });
 
+test('a double click on "SI" logs out for good, with a control beneath it; a reload stays logged out', async () => {
+  const { page, context } = await openApp(browser());
+  await typeLogin(page, logins.member);
+  await page.getByText('Welcome Mario').waitFor();
+  await page.getByTestId('home-avatar-picture').waitFor();
+  // Where "SI" stands; then the home screen is scrolled so that a control that opens a screen
+  // lies beneath it, where the second click lands once the dialog has gone.
+  await page.getByTestId('home-logout').click();
+  const si = (await page.getByTestId('dialog-confirm').boundingBox())!;
+  await page.getByTestId('dialog-abort').click();
+  await page.getByTestId('dialog').waitFor({ state: 'detached' });
+  const add = page.getByTestId('bookings-section-add');
+  const at = (await add.boundingBox())!;
+  await page.getByTestId('home-sections').evaluate(
+    (el, dy) => {
+      const scroller = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as HTMLElement;
+      scroller.scrollBy(0, dy);
+    },
+    at.y + at.height / 2 - (si.y + si.height / 2),
+  );
+  const centre = { x: si.x + si.width / 2, y: si.y + si.height / 2 };
+  const beneath = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+    centre,
+  );
+  expect(beneath).toBe('bookings-section-add');
+
+  await page.getByTestId('home-logout').click();
+  await page.getByText('Do you really want to logout?').waitFor();
+  await page.getByTestId('dialog-confirm').dblclick();
+  await page.getByTestId('login-page').waitFor();
+  // Time for a login from the saved one to come back, if it could.
+  await page.waitForTimeout(2500);
+  expect(await page.getByTestId('home-page').count()).toBe(0);
+  expect(await page.getByTestId('login-username').inputValue()).toBe('');
+
+  await page.reload();
+  await page.getByTestId('login-page').waitFor();
+  await page.waitForTimeout(1500);
+  expect(await page.getByTestId('home-page').count()).toBe(0);
+  await context.close();
+});
+
 test('a wrong password keeps the fields; an empty password sends nothing', async () => {
   const { page, context } = await openApp(browser());
   await typeLogin(page, [logins.member[0], 'wrong-password']);

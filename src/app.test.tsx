@@ -56,6 +56,54 @@ test('typed login lands on the home screen greeting the user; logout after "SI" 
   expect(await UserHelper.getLoggedUserCredentials()).toBeNull();
 });
 
+test('logout wins: a double tap on the logout icon and on "SI", then a tap beneath the closing dialog', async () => {
+  await startApp();
+  await typeLogin(...club.server.logins.member);
+  await screen.findByTestId('home-avatar-picture', {}, wait);
+  // A store that deletes slowly, as an encrypted one on a busy phone: the logout is still running
+  // when the taps land.
+  const secure = club.platform().secureStore;
+  const deleteItem = secure.deleteItem.bind(secure);
+  let release!: () => void;
+  const slow = new Promise<void>((resolve) => (release = resolve));
+  secure.deleteItem = async (key) => {
+    await slow;
+    return deleteItem(key);
+  };
+
+  fireEvent.press(screen.getByTestId('home-logout'));
+  fireEvent.press(screen.getByTestId('home-logout'));
+  await dialogMessage();
+  const sent = jest.spyOn(globalThis, 'fetch');
+  const si = screen.getByTestId('dialog-confirm');
+  fireEvent.press(si);
+  fireEvent.press(si);
+  await act(async () => {});
+  // One question only, and the screen beneath takes no tap while the logout runs.
+  expect(screen.queryByTestId('dialog')).toBeNull();
+  expect(screen.getByTestId('loading-card')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('change-member-manage'));
+  await act(async () => {});
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/home']);
+
+  release();
+  await screen.findByTestId('login-page', {}, wait);
+  expect(sent.mock.calls.map(([url]) => new URL(String(url)).pathname)).not.toContain(
+    '/local/membriFamiglia',
+  );
+  sent.mockRestore();
+  expect(await UserHelper.getLoggedUserCredentials()).toBeNull();
+  expect(await UserHelper.getUserMemberCredentials()).toEqual([]);
+
+  // A new start stays on the login screen.
+  screen.unmount();
+  render(<MyApp />);
+  await screen.findByTestId('login-page', {}, wait);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(screen.queryByTestId('home-page')).toBeNull();
+  expect(screen.getByTestId('login-username').props.value).toBe('');
+});
+
 test('wrong and empty passwords', async () => {
   await startApp();
   await typeLogin('mrossi', 'nope');

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -24,6 +24,7 @@ import { CustomAppBar } from '../cards/custom_app_bar';
 import { paperIcon } from '../cards/app_icon';
 import { iconButtonTarget, minTouchSize } from '../cards/touch_target';
 import { useDialogs } from '../cards/dialog_host';
+import { LoadingCard } from '../cards/loading_card';
 import { DialogHelper } from '../helpers/dialog_helper';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_react';
@@ -101,6 +102,9 @@ export function HomePage() {
   const userBloc = useBloc(UserBloc);
   const loginBloc = useBloc(LoginBloc);
   const shown = useShown();
+  // From the logout question on: a second tap asks nothing more.
+  const leaving = useRef(false);
+  const [loggingOut, setLoggingOut] = useState(false);
 
   const greetingState = useBlocState(userBloc, { buildWhen: (_p, c) => c instanceof LoggedUserObtained });
   const leadingState = useBlocState(userBloc, {
@@ -152,12 +156,20 @@ export function HomePage() {
   );
 
   const logout = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
     const confirmed = await DialogHelper.showConfirmationDialog(
       dialogs,
       l10n.t('attention'),
       l10n.t('logoutQuestion'),
     );
-    if (confirmed && shown.current) loginBloc.add(new PerformLogout());
+    if (confirmed && shown.current) {
+      // Logout wins: a tap that lands beneath the closing dialog must not open anything.
+      setLoggingOut(true);
+      loginBloc.add(new PerformLogout());
+    } else {
+      leaving.current = false;
+    }
   };
 
   const name = greetingState instanceof LoggedUserObtained ? (greetingState.userInfo?.nome ?? '') : '';
@@ -169,7 +181,7 @@ export function HomePage() {
     greetingState.userInfo.idCategoriaUtente.isStaff;
 
   return (
-    <View style={styles.screen} testID="home-page">
+    <View style={[styles.screen, loggingOut && styles.inert]} testID="home-page">
       <CustomAppBar
         title=""
         implyLeading={false}
@@ -234,12 +246,15 @@ export function HomePage() {
           ) : null}
         </ScrollView>
       </SafeAreaView>
+      {loggingOut ? <LoadingCard /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: primaryColor },
+  // The screen itself takes every touch; nothing on it reacts.
+  inert: { pointerEvents: 'box-only' },
   body: { flex: 1, backgroundColor: primaryColor },
   strip: { height: 20, backgroundColor: tertiaryColor },
   // Behind the news: the tertiary colour above the middle, the primary below.

@@ -85,10 +85,16 @@ export const pictureTimeout = { ms: 5_000 };
 export class ApiService {
   // Sign-in, profile and family.
 
-  /** The application token, or null on any failure. */
-  static async getAppToken(): Promise<string | null> {
+  /** The application token, or null on any failure; `timeoutMs` is a shorter limit than the common one. */
+  static async getAppToken(timeoutMs?: number): Promise<string | null> {
     try {
-      const res = await HttpHelper.getAsync(Config.appTokenUrl, AuthType.tokenOnly);
+      const res = await HttpHelper.getAsync(
+        Config.appTokenUrl,
+        AuthType.tokenOnly,
+        undefined,
+        undefined,
+        timeoutMs,
+      );
       ok(res, 'Failed to load app token');
       const item = (await envelope(res)).item;
       if (item !== null && typeof item !== 'string') throw new FormatError('Failed to load app token');

@@ -402,3 +402,118 @@ describe('a family switch that does not end logged in puts the session back', ()
     await bloc.close();
   });
 });
+
+describe('logout wins over what arrives while it runs', () => {
+  /** Resolves when the app sends a request to `path`; the request itself goes on. */
+  function whenSent(path: string): { sent: Promise<void>; restore: () => void } {
+    const original = globalThis.fetch;
+    let seen!: () => void;
+    const sent = new Promise<void>((resolve) => (seen = resolve));
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (new URL(String(input)).pathname.startsWith(path)) seen();
+      return original(input, init);
+    });
+    return { sent, restore: () => spy.mockRestore() };
+  }
+
+  async function expectLoggedOut(device: ReturnType<typeof club.platform>) {
+    expect([Config.appToken, Config.authToken, Config.digest]).toEqual(['', '', '']);
+    expect(await UserHelper.getLoggedUserCredentials()).toBeNull();
+    expect(await UserHelper.getUserMemberCredentials()).toEqual([]);
+    expect(await UserHelper.getCurrentUserInfo()).toBeNull();
+    expect(device.documents.files.size).toBe(0);
+  }
+
+  // A saved-login start that is still signing in when the member logs out, at each kind of step.
+  test.each([
+    ['authenticating', '/cloud/security/authenticate'],
+    ['reading the profile', '/local/utente'],
+    ['fetching the picture', '/local/immagini'],
+  ])('an automatic login overtaken while %s saves nothing and says nothing', async (_name, route) => {
+    const device = club.platform();
+    club.server.faults.set(route, { delayMs: 400, times: 1 });
+    const request = whenSent(route);
+    try {
+      await blocTest<LoginBloc, LoginState>({
+        build: () => new LoginBloc(),
+        act: async (b) => {
+          b.add(login('member'));
+          await request.sent;
+          b.add(new PerformLogout());
+        },
+        expect: [new LoginInProgress(), new LogoutRequested()],
+      });
+    } finally {
+      request.restore();
+    }
+    await expectLoggedOut(device);
+  });
+
+  test('a saved login read while a logout runs is gone', async () => {
+    const bloc = new LoginBloc();
+    bloc.add(login('member'));
+    await bloc.settled();
+    await blocTest<LoginBloc, LoginState>({
+      build: () => bloc,
+      act: (b) => {
+        // The login screen, opened while the logout is still deleting, asks at once.
+        b.add(new PerformLogout());
+        b.add(new GetLastLoggedUserCredentials());
+      },
+      expect: [new LogoutRequested(), new LastLoggedUserCredentialsRetrieved(null)],
+    });
+    await expectLoggedOut(club.platform());
+  });
+
+  test('a login after the logout runs, and the late answer of the overtaken one changes nothing', async () => {
+    club.server.faults.set('/local/utente', { delayMs: 400, times: 1 });
+    const request = whenSent('/local/utente');
+    try {
+      await blocTest<LoginBloc, LoginState>({
+        build: () => new LoginBloc(),
+        act: async (b) => {
+          b.add(login('member'));
+          await request.sent;
+          b.add(new PerformLogout());
+          // The member signs in again from the login screen while the first answer is still due.
+          await new Promise<void>((resolve) => {
+            const stop = b.subscribe((s) => {
+              if (s instanceof LogoutRequested) resolve(stop());
+            });
+          });
+          b.add(login('familyHead'));
+        },
+        expect: [new LoginInProgress(), new LogoutRequested(), new LoginInProgress(), new LoginSucceded()],
+      });
+    } finally {
+      request.restore();
+    }
+    expect((await UserHelper.getCurrentUserInfo())?.webLogin).toBe('lbianchi');
+    expect((await UserHelper.getUserMemberCredentials()).map((c) => c.webLogin)).toEqual([
+      club.server.logins.familyHead[0],
+    ]);
+    expect((await ApiService.getUser()).webLogin).toBe('lbianchi');
+  });
+});
+
+test('a saved-login start with a token service that does not answer waits one time limit, not two', async () => {
+  const saved = requestTimeout.ms;
+  requestTimeout.ms = 1500;
+  // Longer than the limit: the token service never answers in time.
+  club.server.faults.set('/token/*', { delayMs: 3100 });
+  try {
+    const bloc = new LoginBloc();
+    // As the login screen does: the token is asked for ahead, then the saved login starts.
+    bloc.add(new PrefetchAppToken());
+    const started = Date.now();
+    await blocTest<LoginBloc, LoginState>({
+      build: () => bloc,
+      act: (b) => b.add(login('member')),
+      expect: failed(LoginFailureReason.genericError),
+    });
+    // Two limits would be 3000 ms.
+    expect(Date.now() - started).toBeLessThan(2250);
+  } finally {
+    requestTimeout.ms = saved;
+  }
+});

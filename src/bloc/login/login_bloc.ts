@@ -1,7 +1,8 @@
 import { md5Hash } from '../../helpers/digest';
 import { ImageHelper } from '../../helpers/image_helper';
+import { requestTimeout } from '../../helpers/http_helper';
 import { UserHelper } from '../../helpers/user_helper';
-import { Bloc, droppable, type Emitter } from '../../lib/bloc/bloc';
+import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import type { UserInfo } from '../../models/user_info';
 import { UserMemberCredentials } from '../../models/user_member_credentials';
 import { ApiService } from '../../services/api_service';
@@ -53,18 +54,23 @@ function setSessionValues(v: SessionValues): void {
 /** How long an application token asked for ahead of a login is used for it. */
 export const appTokenPrefetchMaxAgeMs = 60_000;
 
+/** Ends a login that a logout has overtaken: it leaves nothing behind and says nothing. */
+class LoginOvertaken extends Error {}
+
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private _obscurePassword = true;
   private _prefetched: { askedAt: number; token: Promise<string | null> } | null = null;
   /** The session of a switch that ended at an expired password, until the user answers. */
   private _expiredSwitch: { username: string; password: string; session: SessionValues } | null = null;
+  /** Logouts so far: a login or a read of saved logins that began before the last one is void. */
+  private _logouts = 0;
+  /** The logout count when the running login began, or null when none runs. */
+  private _loginRunningSince: number | null = null;
+  private _storeQueue: Promise<unknown> = Promise.resolve();
 
   constructor() {
     super(new LoginInitial());
-    this.on(
-      PerformLogin,
-      droppable((e, emit) => this._performLogin(e, emit)),
-    );
+    this.on(PerformLogin, (e, emit) => this._performLoginOnce(e, emit));
     this.on(PerformLogout, (e, emit) => this._performLogout(e, emit));
     this.on(PerformResetPassword, (e, emit) => this._performResetPassword(e, emit));
     this.on(GetLastLoggedUserCredentials, (e, emit) => this._getLastLoggedUserCredentials(e, emit));
@@ -78,22 +84,63 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this._prefetched = { askedAt: platform().clock.now().getTime(), token: ApiService.getAppToken() };
   }
 
-  /** A token asked for at most a minute ago, used once; otherwise, or when that one failed, a new one. */
+  /**
+   * A token asked for at most a minute ago, used once; otherwise, or when that one failed, a new
+   * one. The step has one time limit from the login's start: a token service that let the
+   * request asked for ahead run out its limit gets no second one.
+   */
   private async _appTokenForLogin(): Promise<string | null> {
+    const deadline = Date.now() + requestTimeout.ms;
     const ahead = this._prefetched;
     this._prefetched = null;
     if (ahead && this._age(ahead.askedAt) <= appTokenPrefetchMaxAgeMs) {
       const token = await ahead.token;
       if (token) return token;
+      const left = deadline - Date.now();
+      return left > 0 ? ApiService.getAppToken(left) : null;
     }
     return ApiService.getAppToken();
+  }
+
+  /**
+   * The store work of logins, logouts and reads of saved logins, one task at a time in the order
+   * asked: a logout's deletions never interleave with a login's writes or a read.
+   */
+  private _inStore<T>(task: () => Promise<T>): Promise<T> {
+    const run = this._storeQueue.then(task);
+    this._storeQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** A second submission while a login runs is ignored, unless a logout has overtaken that one. */
+  private async _performLoginOnce(event: PerformLogin, emit: Emitter<LoginState>): Promise<void> {
+    if (this._loginRunningSince === this._logouts) return;
+    const since = this._logouts;
+    this._loginRunningSince = since;
+    try {
+      await this._performLogin(event, emit, since);
+    } finally {
+      if (this._loginRunningSince === since) this._loginRunningSince = null;
+    }
   }
 
   private _age(askedAt: number): number {
     return platform().clock.now().getTime() - askedAt;
   }
 
-  private async _performLogin(event: PerformLogin, emit: Emitter<LoginState>): Promise<void> {
+  private async _performLogin(event: PerformLogin, emit: Emitter<LoginState>, since: number): Promise<void> {
+    // Logout wins: after it, this login touches no session value and no store, and says nothing.
+    const overtaken = () => this._logouts !== since;
+    const step = async <T>(work: Promise<T>): Promise<T> => {
+      const result = await work;
+      if (overtaken()) throw new LoginOvertaken();
+      return result;
+    };
+    const store = (task: () => Promise<void>) =>
+      this._inStore(async () => {
+        if (overtaken()) throw new LoginOvertaken();
+        await task();
+      });
     emit(new LoginInProgress());
     this._expiredSwitch = null;
     // A login while a session is live is a family switch. If it does not end logged in, the
@@ -104,23 +151,26 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     // member's was stored (a store write that fails).
     let replacedProfile: UserInfo | null = null;
     const fail = async (reason: LoginFailureReason) => {
+      if (overtaken()) return;
       if (previous) setSessionValues(previous);
-      if (replacedProfile) await UserHelper.setCurrentUserInfo(replacedProfile).catch(() => false);
-      emit(new LoginFailed(reason));
+      const profile = replacedProfile;
+      if (profile)
+        await store(() => UserHelper.setCurrentUserInfo(profile).then(() => undefined)).catch(() => false);
+      if (!overtaken()) emit(new LoginFailed(reason));
     };
     try {
-      const appToken = await this._appTokenForLogin();
+      const appToken = await step(this._appTokenForLogin());
       if (!appToken) return fail(LoginFailureReason.genericError);
       Config.appToken = appToken;
 
-      const authToken = await ApiService.getAuthToken(event.username, event.password);
+      const authToken = await step(ApiService.getAuthToken(event.username, event.password));
       if (!authToken) return fail(LoginFailureReason.invalidCredentials);
       Config.authToken = authToken;
 
-      const user = await ApiService.getUser();
+      const user = await step(ApiService.getUser());
       Config.digest = this._getDigest(user.userID, user.webLogin);
 
-      const info = await ApiService.getUserInfo(user.webLogin);
+      const info = await step(ApiService.getUserInfo(user.webLogin));
       if (!info) return fail(LoginFailureReason.genericError);
 
       // A member switch does not ask the member to renew a password.
@@ -137,36 +187,52 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return emit(new LoginPasswordExpired(event.username, event.password));
       }
 
-      if (previous) replacedProfile = await UserHelper.getCurrentUserInfo().catch(() => null);
-      await UserHelper.setCurrentUserInfo(info);
+      await store(async () => {
+        if (previous) replacedProfile = await UserHelper.getCurrentUserInfo().catch(() => null);
+        await UserHelper.setCurrentUserInfo(info);
+      });
       const imageUrl = await ImageHelper.retrieveUserImageUrl(info);
-      if (imageUrl) await UserHelper.setCurrentUserInfo(info.copyWith({ imageUrl }));
+      await this._inStore(async () => {
+        if (overtaken()) {
+          // Saved after the logout had removed the pictures.
+          await ImageHelper.deleteUserImages([info.idUtente]);
+          throw new LoginOvertaken();
+        }
+        if (imageUrl) await UserHelper.setCurrentUserInfo(info.copyWith({ imageUrl }));
+      });
 
       const credentials = new UserMemberCredentials(user.userID, event.username, event.password);
-      await UserHelper.updateUserMemberCredentials(!event.isMemberLogin, credentials);
-      if (!event.isMemberLogin) await UserHelper.deleteUserMembersList();
+      await store(async () => {
+        await UserHelper.updateUserMemberCredentials(!event.isMemberLogin, credentials);
+        if (!event.isMemberLogin) await UserHelper.deleteUserMembersList();
+      });
 
+      if (overtaken()) return;
       emit(new LoginSucceded());
-    } catch {
+    } catch (e) {
+      if (e instanceof LoginOvertaken || overtaken()) return;
       await fail(LoginFailureReason.genericError);
     }
   }
 
   private async _performLogout(_event: PerformLogout, emit: Emitter<LoginState>): Promise<void> {
+    this._logouts += 1;
     Config.appToken = '';
     Config.authToken = '';
     Config.digest = '';
     this._expiredSwitch = null;
-    const users = await this._usersOnDevice();
-    await UserHelper.deleteUserMembersCredentials();
-    await UserHelper.deleteLoggedUserCredentials();
-    // A family shares one phone: the next person sees nothing of the last user's profile,
-    // family or picture. The last id may stay.
-    await Promise.allSettled([
-      UserHelper.deleteCurrentUserInfo(),
-      UserHelper.deleteUserMembersList(),
-      ImageHelper.deleteUserImages(users),
-    ]);
+    await this._inStore(async () => {
+      const users = await this._usersOnDevice();
+      await UserHelper.deleteUserMembersCredentials();
+      await UserHelper.deleteLoggedUserCredentials();
+      // A family shares one phone: the next person sees nothing of the last user's profile,
+      // family or picture. The last id may stay.
+      await Promise.allSettled([
+        UserHelper.deleteCurrentUserInfo(),
+        UserHelper.deleteUserMembersList(),
+        ImageHelper.deleteUserImages(users),
+      ]);
+    });
     emit(new LogoutRequested());
   }
 
@@ -205,14 +271,19 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     _event: GetLastLoggedUserCredentials,
     emit: Emitter<LoginState>,
   ): Promise<void> {
-    emit(new LastLoggedUserCredentialsRetrieved(await UserHelper.getLoggedUserCredentials()));
+    const since = this._logouts;
+    const credentials = await this._inStore(() => UserHelper.getLoggedUserCredentials());
+    // A saved login read before a logout that has begun since is gone.
+    emit(new LastLoggedUserCredentialsRetrieved(since === this._logouts ? credentials : null));
   }
 
   private async _retrieveStoredCredentials(
     event: RetrieveStoredCredentials,
     emit: Emitter<LoginState>,
   ): Promise<void> {
-    emit(new UserMemberCredentialsRetrieved(await UserHelper.getUserMemberCredentialsById(event.userId)));
+    const since = this._logouts;
+    const credentials = await this._inStore(() => UserHelper.getUserMemberCredentialsById(event.userId));
+    emit(new UserMemberCredentialsRetrieved(since === this._logouts ? credentials : null));
   }
 
   private _changePasswordVisibility(_event: ChangePasswordVisibility, emit: Emitter<LoginState>): void {
