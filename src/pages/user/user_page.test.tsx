@@ -127,13 +127,30 @@ test.each([
 });
 
 describe('the state of the app-wide profile', () => {
-  test('while it loads the overlay covers the screen; then the profile, redrawn as it arrives', async () => {
+  test('a reload as on a return to the foreground: the body is the loading card, under a back arrow that works', async () => {
+    await signIn(standIn.server, 'member');
+    const userBloc = new UserBloc();
+    userBloc.add(new GetLoggedUserInfo(false));
+    await userBloc.settled();
+    const app = openAccountRoutes([{ name: '/user' }], { userBloc });
+    await screen.findByTestId('user-profile', {}, wait);
+    standIn.server.faults.set('/local/utente', { delayMs: 1000, times: 1 });
+    act(() => userBloc.add(new GetLoggedUserInfo(true)));
+    const body = screen.getByTestId('user-body');
+    await waitFor(() => expect(within(body).getByTestId('loading-card')).toBeTruthy(), wait);
+    expect(within(body).queryByTestId('app-bar-back')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
+    await waitFor(() => expect(app.stack()).toEqual(['/home']), wait);
+    await act(() => userBloc.settled());
+  });
+
+  test('while it loads the body is the loading card; then the profile, redrawn as it arrives', async () => {
     await signIn(standIn.server, 'member');
     const userBloc = new UserBloc();
     seedState(userBloc, new LoggedUserInfoLoading());
     openAccountRoutes([{ name: '/user' }], { userBloc });
     await screen.findByTestId('user-page', {}, wait);
-    expect(screen.getByTestId('loading-card')).toBeTruthy();
+    expect(within(screen.getByTestId('user-body')).getByTestId('loading-card')).toBeTruthy();
     expect(screen.queryByTestId('user-profile')).toBeNull();
     expect(screen.queryByTestId('user-no-info')).toBeNull();
     await act(async () => {

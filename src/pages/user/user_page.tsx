@@ -127,8 +127,11 @@ export function UserPage() {
   return (
     <View style={styles.screen} testID="user-page">
       <CustomAppBar title={l10n.t('profileTitle')} implyLeading />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        {state instanceof LoggedUserInfoLoading ? null : info ? (
+      {/* The body is the loading card: the top bar and its back arrow stay usable. */}
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body} testID="user-body">
+        {state instanceof LoggedUserInfoLoading ? (
+          <LoadingCard />
+        ) : info ? (
           <Profile info={info} />
         ) : (
           <Text {...noFontScaling} testID="user-no-info" style={styles.noInfo}>
@@ -136,7 +139,6 @@ export function UserPage() {
           </Text>
         )}
       </SafeAreaView>
-      {state instanceof LoggedUserInfoLoading ? <LoadingCard /> : null}
     </View>
   );
 }
