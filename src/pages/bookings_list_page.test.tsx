@@ -5,7 +5,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { BookingListBloc, bookingListTexts } from '../bloc/booking_list/booking_list_bloc';
-import { RemoveBooking, RemoveBookingsList } from '../bloc/booking_list/booking_list_event';
+import { LoadBookingList, RemoveBooking, RemoveBookingsList } from '../bloc/booking_list/booking_list_event';
+import { BookingListError, BookingListOperation } from '../bloc/booking_list/booking_list_state';
 import { BookingCard } from '../cards/booking_card';
 import { dayKeyOf } from '../cards/calendar_days';
 import { BlocProvider } from '../lib/bloc/bloc_react';
@@ -174,6 +175,42 @@ test('list and calendar: the empty texts, the date line, the week format for a d
   await screen.findByTestId('booking-screen', {}, wait);
   expect(top()?.name).toBe('/booking');
   expect(top()?.params).toEqual({ bookingSection: 'newBooking' });
+});
+
+describe('opened again, the screen starts from the bookings the app-wide state machine holds', () => {
+  const failingLoad = () => standIn.server.faults.set(routes.mybooks, { status: 500 });
+
+  test('a load that then fails keeps them, with no dialog; also after a visit that left view states', async () => {
+    // The home strip loaded them first.
+    bloc.add(new LoadBookingList());
+    await bloc.settled();
+    const loaded = bloc.currentReservations.map((r) => r.serviceDescription);
+    expect(loaded.length).toBeGreaterThan(0);
+    failingLoad();
+    await open();
+    expect(bloc.state).toEqual(new BookingListError(BookingListOperation.loadBookings));
+    expect(services()).toEqual(loaded);
+    expect(has('bookings-empty')).toBe(false);
+    expect(has('dialog')).toBe(false);
+
+    // The state machine now ends in the screen's view states, not in a list.
+    await press('bookings-view');
+    await press('bookings-view');
+    screen.unmount();
+    await open();
+    expect(bloc.state).toEqual(new BookingListError(BookingListOperation.loadBookings));
+    expect(services()).toEqual(loaded);
+  });
+
+  test("another login's bookings are not shown", async () => {
+    bloc.add(new LoadBookingList());
+    await bloc.settled();
+    await signIn(standIn.server, 'familyHead');
+    failingLoad();
+    await open();
+    expect(services()).toEqual([]);
+    expect(screen.getByTestId('bookings-empty')).toHaveTextContent('There are no bookings');
+  });
 });
 
 test('no bookings at all: the list text, and no delete button (Italian)', async () => {

@@ -87,7 +87,9 @@ export function BookingsListPage() {
 
   const fields = useRef<Fields | null>(null);
   fields.current ??= {
-    reservations: [],
+    // Opened again, the screen first shows the bookings the app-wide state machine holds: a
+    // load that then fails keeps them.
+    reservations: bloc.currentReservations,
     isCalendarView: false,
     isSelectionMode: false,
     selectedReservations: [],

@@ -5,6 +5,7 @@ import { LatestLoad } from '../../lib/bloc/latest';
 import type { WebReservation } from '../../models/backend/web_reservation';
 import { platform } from '../../platform';
 import { ApiService } from '../../services/api_service';
+import { Config } from '../../services/config';
 import { Response } from '../../services/response';
 import {
   ChangeBookingListViewMode,
@@ -42,6 +43,8 @@ export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
   // `_pruned` says a cancellation changed it, so a failed reload hands it on once.
   private _kept: readonly WebReservation[] = [];
   private _pruned = false;
+  /** The login the kept list was loaded for. */
+  private _keptSession = '';
 
   constructor() {
     super(new BookingListInitial());
@@ -55,10 +58,21 @@ export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
     this.on(RemoveBookingsList, (e, emit) => this._removeBookingsList(e, emit));
   }
 
+  /**
+   * The bookings of the last load (less those cancelled since), whatever the state now is (a view
+   * or selection state of the list screen, a load under way or failed): a screen opened again
+   * starts from them. Only those of the login that is now signed in: after a logout or a switch
+   * there are none.
+   */
+  get currentReservations(): readonly WebReservation[] {
+    return this._keptSession === Config.authToken ? this._kept : [];
+  }
+
   // Loads overlap (the home section, the list screen and the booking screen all ask): only the
   // newest may answer, or an older list could replace a newer one.
   private async _loadReservations(rawEmit: Emitter<BookingListState>): Promise<void> {
     const emit = this._loads.start(rawEmit);
+    const session = Config.authToken;
     emit(new BookingListRefreshing());
     try {
       let reservations: readonly WebReservation[] = await ApiService.getWebReservations();
@@ -67,6 +81,7 @@ export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
         reservations = await this._setReservationsActivityDescription(reservations);
       if (emit.isDone) return;
       this._kept = reservations;
+      this._keptSession = session;
       this._pruned = false;
       emit(new BookingListLoaded(reservations));
     } catch {
