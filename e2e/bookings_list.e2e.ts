@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, typeLogin, watchStandInRequests, withBrowser } from './browser';
 import { answer, dialog } from './screens';
-import { logins, resetClub } from './stand_in';
+import { injectFault, logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
 
@@ -70,4 +70,26 @@ test('Italian: the bookings list from the home screen, the calendar narrows to t
   expect(await services(page)).toEqual(all.filter((s) => s !== 'Pilates'));
   await screenshot(page, 'bookings-list-cancelled-it');
   await page.context().close();
+});
+
+test('opened from the home screen while the bookings fail to load, the list keeps the bookings the strip showed', async () => {
+  const { page, context } = await openApp(browser());
+  const quiet = watchStandInRequests(page);
+  await typeLogin(page, logins.member);
+  await page.getByTestId('bookings-section-strip').waitFor();
+  await quiet();
+  const strip = await page
+    .locator('[data-testid^="bookings-section-card-"][data-testid$=".service"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.textContent));
+  expect(strip.length).toBeGreaterThan(0);
+
+  await injectFault('/webapp/api/v1/webbooking/mybooks', { status: 500 });
+  await page.getByTestId('bookings-section-see-all').click();
+  await page.getByTestId('bookings-list-page').waitFor();
+  await quiet();
+  expect(await services(page)).toEqual(strip);
+  expect(await page.getByTestId('bookings-empty').count()).toBe(0);
+  expect(await page.getByTestId('dialog').count()).toBe(0);
+  await screenshot(page, 'bookings-list-failed-load');
+  await context.close();
 });
