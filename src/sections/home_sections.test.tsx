@@ -219,6 +219,50 @@ test('back in the foreground: bookings and the three feeds load again, appointme
   expect(screen.getByTestId('appointments-section-strip')).toBeTruthy();
 });
 
+test('sections and screens created again show what the app-wide state machines hold when their own loads fail', async () => {
+  const cards = (strip: string) =>
+    within(screen.getByTestId(strip))
+      .getAllByTestId(/^info-[a-zA-Z]+-card-\d+$/)
+      .map((c) => c.props.testID as string);
+  const strips = ['info-news-strip', 'info-rules-strip', 'info-internalInfo-strip'];
+  await openHome('receptionist');
+  for (const strip of strips) await screen.findByTestId(strip, {}, wait);
+  const shown = strips.map(cards);
+  const name = club.server.club.accountByLogin(club.server.logins.receptionist[0])!.nome;
+  await waitFor(() => expect(screen.getByTestId('home-greeting')).toHaveTextContent(`Welcome ${name}`), wait);
+
+  // A new home screen, and with it new sections, after a logout and a typed login.
+  fireEvent.press(screen.getByTestId('home-logout'));
+  fireEvent.press(await screen.findByTestId('dialog-confirm', {}, wait));
+  await screen.findByTestId('login-page', {}, wait);
+  club.server.faults.set(POSTS, { status: 500 });
+  const original = ApiService.getNews.bind(ApiService);
+  const loads: Promise<unknown>[] = [];
+  jest.spyOn(ApiService, 'getNews').mockImplementation((type) => {
+    const load = original(type);
+    loads.push(load);
+    return load;
+  });
+  fireEvent.changeText(screen.getByTestId('login-username'), club.server.logins.receptionist[0]);
+  fireEvent.changeText(screen.getByTestId('login-password'), club.server.logins.receptionist[1]);
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await screen.findByTestId('home-page', {}, wait);
+  await waitFor(() => expect(loads).toHaveLength(3), wait);
+  expect((await Promise.allSettled(loads)).map((r) => r.status)).toEqual([
+    'rejected',
+    'rejected',
+    'rejected',
+  ]);
+  await waitFor(() => expect(screen.queryAllByTestId(/-section-waiting$/)).toEqual([]), wait);
+  expect(strips.map(cards)).toEqual(shown);
+  expect(screen.getByTestId('home-greeting')).toHaveTextContent(`Welcome ${name}`);
+
+  // The list screen of a feed opened now shows the same posts.
+  fireEvent.press(screen.getByTestId('info-news-see-all'));
+  const list = await screen.findByTestId('news-list', {}, wait);
+  expect(within(list).getAllByTestId(/^news-card-\d+$/)).toHaveLength(shown[0].length);
+});
+
 test('a feed with no posts hides its block; a failed bookings load says so, without a link', async () => {
   club.server.faults.set(POSTS, { body: [] });
   club.server.faults.set(MYBOOKS, { status: 500 });

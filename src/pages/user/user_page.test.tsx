@@ -144,6 +144,21 @@ describe('the state of the app-wide profile', () => {
     await act(() => userBloc.settled());
   });
 
+  test('opened after a load, a reload that fails still shows the profile', async () => {
+    await signIn(standIn.server, 'member');
+    const userBloc = new UserBloc();
+    userBloc.add(new GetLoggedUserInfo(false));
+    await userBloc.settled();
+    openAccountRoutes([{ name: '/user' }], { userBloc });
+    await screen.findByTestId('user-profile', {}, wait);
+    standIn.server.faults.set('/local/utente', { status: 500 });
+    await act(async () => {
+      userBloc.add(new GetLoggedUserInfo(true));
+      await userBloc.settled();
+    });
+    expect(value('user-name')).toHaveTextContent('Mario Rossi');
+  });
+
   test('while it loads the body is the loading card; then the profile, redrawn as it arrives', async () => {
     await signIn(standIn.server, 'member');
     const userBloc = new UserBloc();
