@@ -2,7 +2,7 @@ import { SharedPreferencesHelper } from '../../helpers/shared_preferences_helper
 import { UserHelper } from '../../helpers/user_helper';
 import { blocTest } from '../../lib/bloc/bloc_test';
 import { LoginBloc } from '../login/login_bloc';
-import { PerformLogin } from '../login/login_event';
+import { PerformLogin, PerformLogout } from '../login/login_event';
 import { withStandIn } from '../../test_utils/stand_in';
 import { UserBloc } from './user_bloc';
 import { GetLoggedUserInfo } from './user_event';
@@ -70,4 +70,21 @@ test('an unreadable stored profile shows as none instead of loading forever', as
     act: (b) => b.add(new GetLoggedUserInfo()),
     expect: [new LoggedUserInfoLoading(), new LoggedUserObtained(null)],
   });
+});
+
+test('a refresh that a logout overtakes stores neither the profile nor the picture', async () => {
+  await logIn();
+  const device = club.platform();
+  club.server.faults.set('/local/utente', { delayMs: 300, times: 1 });
+  const bloc = new UserBloc();
+  bloc.add(new GetLoggedUserInfo(true));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const login = new LoginBloc();
+  login.add(new PerformLogout());
+  await login.settled();
+  await bloc.settled();
+  expect(await UserHelper.getCurrentUserInfo()).toBeNull();
+  expect(device.documents.files.size).toBe(0);
+  expect(bloc.state).toEqual(new LoggedUserObtained(null));
+  await Promise.all([bloc.close(), login.close()]);
 });

@@ -3,6 +3,7 @@ import { UserHelper } from '../../helpers/user_helper';
 import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import type { UserInfo } from '../../models/user_info';
 import { ApiService } from '../../services/api_service';
+import { Config } from '../../services/config';
 import { GetLoggedUserInfo, type UserEvent } from './user_event';
 import { LoggedUserInfoLoading, LoggedUserObtained, UserInitial, type UserState } from './user_state';
 
@@ -13,6 +14,10 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   }
 
   private async _getUserProfileInfo(event: GetLoggedUserInfo, emit: Emitter<UserState>): Promise<void> {
+    // A refresh that a logout or a member switch overtakes stores nothing: the profile and
+    // picture it fetched belong to a session that has ended.
+    const session = Config.authToken;
+    const overtaken = () => Config.authToken !== session;
     emit(new LoggedUserInfoLoading());
     let userInfo: UserInfo | null = null;
     try {
@@ -26,9 +31,14 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         if (event.refreshData) {
           if (credentials.webLogin === null) throw new Error('Saved login without a user name');
           const fresh = await ApiService.getUserInfo(credentials.webLogin);
+          if (overtaken()) throw new Error('The session has ended');
           await UserHelper.setCurrentUserInfo(fresh);
           userInfo = fresh;
           const imageUrl = await ImageHelper.retrieveUserImageUrl(fresh);
+          if (overtaken()) {
+            await ImageHelper.deleteUserImages([fresh.idUtente]);
+            throw new Error('The session has ended');
+          }
           if (imageUrl) {
             userInfo = fresh.copyWith({ imageUrl });
             await UserHelper.setCurrentUserInfo(userInfo);
