@@ -104,6 +104,24 @@ test('logout wins: a double tap on the logout icon and on "SI", then a tap benea
   expect(screen.getByTestId('login-username').props.value).toBe('');
 });
 
+test('a logout that cannot delete the saved login leaves the home screen usable', async () => {
+  await startApp();
+  await typeLogin(...club.server.logins.member);
+  await screen.findByTestId('home-avatar-picture', {}, wait);
+  const secure = club.platform().secureStore;
+  jest.spyOn(secure, 'deleteItem').mockRejectedValue(new Error('store unavailable'));
+  fireEvent.press(screen.getByTestId('home-logout'));
+  fireEvent.press(await screen.findByTestId('dialog-confirm', {}, wait));
+  await waitFor(() => expect(screen.queryByTestId('loading-card')).toBeNull(), wait);
+  expect(screen.getByTestId('home-page')).toBeTruthy();
+  // It can be tried again.
+  jest.restoreAllMocks();
+  fireEvent.press(screen.getByTestId('home-logout'));
+  fireEvent.press(await screen.findByTestId('dialog-confirm', {}, wait));
+  await screen.findByTestId('login-page', {}, wait);
+  expect(await UserHelper.getLoggedUserCredentials()).toBeNull();
+});
+
 test('wrong and empty passwords', async () => {
   await startApp();
   await typeLogin('mrossi', 'nope');

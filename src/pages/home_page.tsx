@@ -167,6 +167,12 @@ export function HomePage() {
       // Logout wins: a tap that lands beneath the closing dialog must not open anything.
       setLoggingOut(true);
       loginBloc.add(new PerformLogout());
+      // A logout that could not end (a store that fails) leaves the screen usable again.
+      await loginBloc.settled();
+      if (shown.current && !(loginBloc.state instanceof LogoutRequested)) {
+        setLoggingOut(false);
+        leaving.current = false;
+      }
     } else {
       leaving.current = false;
     }
