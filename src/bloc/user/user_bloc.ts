@@ -36,7 +36,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
           userInfo = fresh;
           const imageUrl = await ImageHelper.retrieveUserImageUrl(fresh);
           if (overtaken()) {
-            await ImageHelper.deleteUserImages([fresh.idUtente]);
+            // After a logout no picture stays; after a switch the member's good picture may.
+            if (Config.authToken === '') await ImageHelper.deleteUserImages([fresh.idUtente]);
             throw new Error('The session has ended');
           }
           if (imageUrl) {
