@@ -56,7 +56,7 @@ const routes = (path: string): Reply => {
   if (path === '/cloud/security/authenticate') return { body: JSON.stringify({ Item: 'auth-1' }) };
   if (path === '/cloud/webuser/me') return { body: JSON.stringify({ Item: webUser }) };
   if (path === '/local/utente') return { body: JSON.stringify(profile) };
-  if (path === '/local/immagini') return { body: new Uint8Array([0xff, 0xd8, 1, 2]) };
+  if (path === '/local/immagini') return { body: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) };
   if (path === '/local/membriFamiglia')
     return { body: JSON.stringify([member('bruno', 3), member('Zeno', 2), member('Anna', 4)]) };
   return { status: 404 };
@@ -127,7 +127,7 @@ describe('wire form of the sign-in requests', () => {
 
   test('picture: id padded to 8 digits, digest headers from the stored profile at send time', async () => {
     Config.digest = 'dg';
-    expect(await ApiService.getUserImage(42)).toEqual(new Uint8Array([0xff, 0xd8, 1, 2]));
+    expect(await ApiService.getUserImage(42)).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
     expect(last().url).toBe('/local/immagini?imageId=00000042');
     expect(sent()).toEqual([]); // no stored profile yet: no digest headers
 
@@ -189,11 +189,16 @@ describe('wire form of the sign-in requests', () => {
     setPlatform(p);
     const info = UserInfo.fromJson(profile);
     expect(await ImageHelper.retrieveUserImageUrl(info)).toBe('/documents/user_42.jpg');
-    expect(p.documents.files.get('/documents/user_42.jpg')).toEqual(new Uint8Array([0xff, 0xd8, 1, 2]));
+    expect(p.documents.files.get('/documents/user_42.jpg')).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+    // No picture: the last good file stays; with none saved before, there is no picture.
     for (const reply of [{ status: 404 }, { body: '' }]) {
       overrides['/local/immagini'] = reply;
+      expect(await ImageHelper.retrieveUserImageUrl(info)).toBe('/documents/user_42.jpg');
+      setPlatform(memoryPlatform());
       expect(await ImageHelper.retrieveUserImageUrl(info)).toBeNull();
+      setPlatform(p);
     }
+    expect(p.documents.files.get('/documents/user_42.jpg')).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
   });
 });
 
