@@ -5,7 +5,12 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { BookingListBloc, bookingListTexts } from '../bloc/booking_list/booking_list_bloc';
-import { LoadBookingList, RemoveBooking, RemoveBookingsList } from '../bloc/booking_list/booking_list_event';
+import {
+  LoadBookingList,
+  RemoveBooking,
+  RemoveBookingsList,
+  SelectBookingReservation,
+} from '../bloc/booking_list/booking_list_event';
 import { BookingListError, BookingListOperation } from '../bloc/booking_list/booking_list_state';
 import { BookingCard } from '../cards/booking_card';
 import { dayKeyOf } from '../cards/calendar_days';
@@ -18,6 +23,20 @@ import { signIn } from '../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../test_utils/stand_in';
 import { BookingsListPage } from './bookings_list_page';
+
+// Counts each card's drawings by its test id; the card itself is the real one.
+jest.mock('../cards/booking_card', () => {
+  const actual = jest.requireActual('../cards/booking_card');
+  const { memo } = jest.requireActual('react');
+  const draw = actual.BookingCard.type;
+  const drawings = new Map<string, number>();
+  const Counted = (props: { testID?: string }) => {
+    drawings.set(props.testID ?? '', (drawings.get(props.testID ?? '') ?? 0) + 1);
+    return draw(props);
+  };
+  return { ...actual, BookingCard: memo(Counted), drawings };
+});
+const drawings = (): Map<string, number> => jest.requireMock('../cards/booking_card').drawings;
 
 const standIn = withStandIn();
 const wait = { timeout: 8000 };
@@ -352,6 +371,127 @@ describe("a card's bin", () => {
     // An outcome is followed by a reload; a failure (no outcome) is not.
     expect(loads()).toBe(before + (left ? 1 : 0));
     expect(services()).toEqual(left ?? ALL);
+  });
+});
+
+// ---------------------------------------------------------------- a long list
+
+describe('forty bookings over two days', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const local = (d: Date, minutes: number) =>
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(8 + Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`;
+  // Tomorrow and the day after, in the device's zone: both in the calendar's range on any day.
+  const dayAfter = (n: number) => {
+    const d = new Date();
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+  };
+  const first = dayAfter(1);
+  const second = dayAfter(2);
+  const names = Array.from({ length: 40 }, (_, i) => `Corso ${pad(i)}`);
+  // Course i is on the first day for i < 25, on the second after; ten minutes apart.
+  const item = (name: string, i: number) => {
+    const day = i < 25 ? first : second;
+    return {
+      BookingID: 9000 + i,
+      StartTime: local(day, i * 10),
+      EndTime: local(day, i * 10 + 9),
+      OperationDate: local(dayAfter(0), 0),
+      IDLesson: 7000 + i,
+      AdditionalInfo: null,
+      CategoryDescription: 'Corsi Fitness',
+      ServiceDescription: name,
+      IsUserPresent: 1,
+      UserPositionWaitingList: 0,
+      Type: 1,
+    };
+  };
+  beforeEach(() => {
+    standIn.server.faults.set(routes.mybooks, { body: { Successful: true, Items: names.map(item) } });
+  });
+
+  /** Scrolls the list so that its last card is in view, and waits until it is drawn. */
+  const scrollTo = async (y: number, last: string) => {
+    const list = screen.getByTestId('bookings-list');
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+      fireEvent(list, 'contentSizeChange', 400, 40 * 180);
+      fireEvent.scroll(list, {
+        timeStamp: Date.now(),
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 40 * 180 },
+          layoutMeasurement: { width: 400, height: 600 },
+        },
+      });
+    });
+    await waitFor(() => expect(services()).toContain(last), wait);
+  };
+  /** What is drawn (the first rows stay, then the window) comes from the expected list, in its order. */
+  const inOrder = (expected: readonly string[]) => {
+    const at = services().map((s) => expected.indexOf(s));
+    expect(at.length).toBeGreaterThan(0);
+    expect(at.every((i, k) => i >= 0 && (k === 0 || i > at[k - 1]))).toBe(true);
+  };
+
+  test('only a window is drawn, in order, and scrolling draws the rest; ticks, bins and the day filter hold', async () => {
+    await open();
+    inOrder(names);
+    expect(services().length).toBeLessThan(names.length);
+
+    // A tick given near the top is still there after the row left the window and came back.
+    await longPress('booking-card-1');
+    await scrollTo(39 * 180, 'Corso 39');
+    inOrder(names);
+    await press('booking-card-39');
+    const checked = (i: number) =>
+      screen.getByTestId(`booking-card-${i}.checkbox`).props.accessibilityState.checked as boolean;
+    expect(checked(39)).toBe(true);
+    await scrollTo(0, 'Corso 00');
+    expect(checked(1)).toBe(true);
+    expect(checked(0)).toBe(false);
+    expect(sentOf(SelectBookingReservation).map((e) => e.reservation.serviceDescription)).toEqual([
+      'Corso 01',
+      'Corso 39',
+    ]);
+    await press('bookings-cancel-selection');
+
+    // A bin far down the list asks about its own booking.
+    await scrollTo(39 * 180, 'Corso 39');
+    await press('booking-card-38.delete');
+    await dialog();
+    await answer('dialog-abort');
+    expect(sentOf(RemoveBooking)).toEqual([]);
+
+    // The calendar shows one day's bookings, in order; a day without any says so.
+    await press('bookings-view');
+    await press(`calendar-picker.month.day_${dayKeyOf(DateTime.fromDate(second))}`);
+    await waitFor(() => expect(has('calendar-picker.week')).toBe(true), wait);
+    const ofSecond = names.slice(25);
+    inOrder(ofSecond);
+    await scrollTo(14 * 180, 'Corso 39');
+    inOrder(ofSecond);
+    await press(`calendar-picker.week.day_${dayKeyOf(DateTime.fromDate(dayAfter(3)))}`);
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('bookings-empty')).toHaveTextContent(
+          'There are no bookings on the selected date',
+        ),
+      wait,
+    );
+    expect(services()).toEqual([]);
+  });
+
+  test('a card is drawn again only when its own booking, mode or tick changed', async () => {
+    await open();
+    const counts = () => new Map(drawings());
+    await longPress('booking-card-1');
+    // Entering selection mode changes every card.
+    const before = counts();
+    await press('booking-card-3');
+    const after = counts();
+    const redrawn = [...after].filter(([id, n]) => id.startsWith('booking-card-') && n !== before.get(id));
+    expect(redrawn.map(([id]) => id)).toEqual(['booking-card-3']);
+    expect(screen.getByTestId('booking-card-3.checkbox').props.accessibilityState.checked).toBe(true);
   });
 });
 

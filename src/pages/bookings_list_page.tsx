@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingListBloc } from '../bloc/booking_list/booking_list_bloc';
@@ -73,6 +73,51 @@ const overlayStates = [
 ];
 const movesOverlay = (_: BookingListState, current: BookingListState) =>
   overlayStates.some((c) => current instanceof c);
+
+const cardHeight = 150;
+const cardGap = 30;
+const keyOf = (r: WebReservation) => `${r.bookingId}-${r.idLesson}-${r.startTime.toIso8601String()}`;
+// Every row is a card 150 high, after the first with 30 of space above it.
+const rowLayout = (_: ArrayLike<WebReservation> | null | undefined, index: number) => ({
+  length: index === 0 ? cardHeight : cardHeight + cardGap,
+  offset: index === 0 ? 0 : index * (cardHeight + cardGap) - cardGap,
+  index,
+});
+
+/** One card of the list; the screen's actions come with the booking they are for. */
+const BookingRow = memo(function BookingRow({
+  reservation,
+  index,
+  isSelectionMode,
+  isSelected,
+  onSelect,
+  onLongPress,
+}: {
+  reservation: WebReservation;
+  index: number;
+  isSelectionMode: boolean;
+  isSelected: boolean;
+  onSelect: (r: WebReservation) => void;
+  onLongPress: (r: WebReservation) => void;
+}) {
+  const select = useCallback(() => onSelect(reservation), [onSelect, reservation]);
+  const longPress = useCallback(() => onLongPress(reservation), [onLongPress, reservation]);
+  return (
+    <View style={index > 0 && styles.cardGap}>
+      <View style={styles.cardBox}>
+        <BookingCard
+          testID={`booking-card-${index}`}
+          reservation={reservation}
+          isSelectionMode={isSelectionMode}
+          isSelected={isSelected}
+          onSelect={select}
+          onLongPress={longPress}
+          accentColor={accentColor}
+        />
+      </View>
+    </View>
+  );
+});
 
 /** The user's bookings, as a list or under a calendar, and their cancellation one by one or together. */
 export function BookingsListPage() {
@@ -177,13 +222,57 @@ export function BookingsListPage() {
     [bloc, dialogs, shown, t],
   );
 
+  // A long press enters selection mode first; the fields are read at the moment of the press.
+  const longPressReservation = useCallback(
+    (r: WebReservation) => {
+      const now = fields.current!;
+      if (!now.isSelectionMode) changeViewMode(now.isCalendarView, true);
+      selectReservation(r);
+    },
+    [changeViewMode, selectReservation],
+  );
+  const onDaySelected = useCallback(
+    (day: DateTime) => {
+      if (fields.current!.isCalendarView) bloc.add(new RefreshBookingList(day.toDate()));
+    },
+    [bloc],
+  );
+  const onFormatChanged = useCallback(
+    (format: CalendarFormat) => {
+      const now = fields.current!;
+      bloc.add(new ChangeBookingListViewMode(now.isCalendarView, format, now.isSelectionMode));
+    },
+    [bloc],
+  );
+
   const entries = useMemo(
     () => f.reservations.map((r) => new ReservationCalendar(r.startTime, r.isUserPresent, !r.isUserPresent)),
     [f.reservations],
   );
-  const filtered = filteredOf(f);
+  // One array per list, view and day, so the list is not handed a new one on every state.
+  const filtered = useMemo(
+    () => filteredOf({ ...f }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [f.reservations, f.isCalendarView, f.selectedDate],
+  );
   const selected = f.selectedReservations;
   const toDelete = f.reservations.filter((r) => contains(selected, r));
+  const { isSelectionMode } = f;
+
+  // Redrawn only when the mode or the ticks change; each row then redraws only if its own did.
+  const renderItem: ListRenderItem<WebReservation> = useCallback(
+    ({ item, index }) => (
+      <BookingRow
+        reservation={item}
+        index={index}
+        isSelectionMode={isSelectionMode}
+        isSelected={contains(selected, item)}
+        onSelect={selectReservation}
+        onLongPress={longPressReservation}
+      />
+    ),
+    [isSelectionMode, selected, selectReservation, longPressReservation],
+  );
 
   return (
     <View style={styles.screen} testID="bookings-list-page">
@@ -218,59 +307,42 @@ export function BookingsListPage() {
             </View>
           </View>
         )}
-        <ScrollView testID="bookings-scroll" contentContainerStyle={styles.scroll}>
-          {f.isCalendarView && (
-            <>
-              <View style={styles.calendar}>
-                <CalendarPickerCard
-                  selectedDay={DateTime.fromDate(f.selectedDate)}
-                  calendarFormat={f.calendarFormat}
-                  allDaysEnabled
-                  showMarkers
-                  entries={entries}
-                  onDaySelected={(day) => {
-                    if (fields.current!.isCalendarView) bloc.add(new RefreshBookingList(day.toDate()));
-                  }}
-                  onFormatChanged={(format) => {
-                    const now = fields.current!;
-                    bloc.add(new ChangeBookingListViewMode(now.isCalendarView, format, now.isSelectionMode));
-                  }}
-                />
-              </View>
-              <Text {...noFontScaling} testID="bookings-date" style={styles.date}>
-                {formatDdMmYyyy(f.selectedDate)}
-              </Text>
-            </>
-          )}
-          <View style={[styles.list, filtered.length === 0 && styles.centred]} testID="bookings-list">
-            {filtered.length > 0 ? (
-              filtered.map((r, i) => (
-                <View
-                  key={`${r.bookingId}-${r.idLesson}-${r.startTime.toIso8601String()}`}
-                  style={styles.cardBox}
-                >
-                  <BookingCard
-                    testID={`booking-card-${i}`}
-                    reservation={r}
-                    isSelectionMode={f.isSelectionMode}
-                    isSelected={contains(selected, r)}
-                    onSelect={() => selectReservation(r)}
-                    onLongPress={() => {
-                      const now = fields.current!;
-                      if (!now.isSelectionMode) changeViewMode(now.isCalendarView, true);
-                      selectReservation(r);
-                    }}
-                    accentColor={accentColor}
-                  />
-                </View>
-              ))
-            ) : (
+        {/* The calendar and the date line stay put: a vertical drag on the calendar is its own. */}
+        {f.isCalendarView && (
+          <>
+            <View style={styles.calendar}>
+              <CalendarPickerCard
+                selectedDay={DateTime.fromDate(f.selectedDate)}
+                calendarFormat={f.calendarFormat}
+                allDaysEnabled
+                showMarkers
+                entries={entries}
+                onDaySelected={onDaySelected}
+                onFormatChanged={onFormatChanged}
+              />
+            </View>
+            <Text {...noFontScaling} testID="bookings-date" style={styles.date}>
+              {formatDdMmYyyy(f.selectedDate)}
+            </Text>
+          </>
+        )}
+        <FlatList
+          testID="bookings-list"
+          style={styles.listBox}
+          contentContainerStyle={styles.list}
+          data={filtered}
+          extraData={renderItem}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={rowLayout}
+          ListEmptyComponent={
+            <View style={styles.centred}>
               <Text {...noFontScaling} testID="bookings-empty" style={styles.empty}>
                 {t(f.isCalendarView ? 'noBookingsOnDate' : 'noBookings')}
               </Text>
-            )}
-          </View>
-        </ScrollView>
+            </View>
+          }
+        />
         {f.isSelectionMode ? (
           <CustomButtonCard
             testID="bookings-delete-selected"
@@ -297,16 +369,17 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   buttonRow: { flexDirection: 'row', gap: 15, margin: 15 },
   rowButton: { flex: 1 },
-  scroll: { flexGrow: 1, paddingBottom: 15 },
   calendar: { marginHorizontal: 15 },
   date: { color: white, fontFamily: fontFamilies.regular, fontSize: 20, padding: 15 },
-  list: { flexGrow: 1, paddingHorizontal: 10, gap: 30 },
-  cardBox: { height: 150 },
+  listBox: { flex: 1 },
+  list: { flexGrow: 1, paddingHorizontal: 10, paddingBottom: 15 },
+  cardBox: { height: cardHeight },
+  cardGap: { paddingTop: cardGap },
   empty: {
     color: white,
     fontFamily: fontFamilies.regular,
     fontSize: 20,
     textAlign: 'center',
   },
-  centred: { justifyContent: 'center' },
+  centred: { flex: 1, justifyContent: 'center' },
 });
