@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { UserHelper } from '../helpers/user_helper';
 import { MyApp } from '../main';
+import type { ReservationSlot } from '../models/backend/reservation_slot';
 import { NewsType } from '../models/news_type';
 import { UserMemberCredentials } from '../models/user_member_credentials';
 import { navigationRef } from '../navigation';
@@ -128,10 +129,14 @@ test('a receptionist sees the staff block after the member sections; its links a
   const withSubscribers = lessons.filter((l) => l.numeroIscritti >= 1);
   expect(withSubscribers.length).toBeGreaterThan(0);
   expect(withSubscribers.length).toBeLessThan(lessons.length);
+  // The strip draws only the cards near its visible part; it holds them all.
+  const held = stripItems<ReservationSlot>('subscribers-section-strip');
+  expect(held).toHaveLength(withSubscribers.length);
+  expect(held.every((slot) => slot.bookNumber >= 1)).toBe(true);
   const subscriberLines = within(screen.getByTestId('subscribers-section-strip')).getAllByTestId(
     /^subscribers-section-card-\d+\.subscribers$/,
   );
-  expect(subscriberLines).toHaveLength(withSubscribers.length);
+  expect(subscriberLines.length).toBeGreaterThan(0);
   subscriberLines.forEach((line) => expect(textOf(line)).not.toMatch(/\b0$/));
   expect(
     within(screen.getByTestId('appointments-section-strip')).getAllByTestId(/^appointments-section-card-\d+$/)
@@ -343,6 +348,39 @@ test("a refusal from the home strip is said under 'Error', with the server's wor
   await new Promise((r) => setTimeout(r, 500));
   expect(screen.queryByTestId('dialog')).toBeNull();
 });
+
+test('a reload on the return to the foreground keeps the bookings and news strips on screen, under the waiting indicator', async () => {
+  await openHome('member');
+  await screen.findByTestId('bookings-section-strip', {}, wait);
+  await screen.findByTestId('info-news-strip', {}, wait);
+  const cards = (prefix: RegExp) => screen.queryAllByTestId(prefix).map(textOf);
+  const bookings = cards(/^bookings-section-card-\d+\.service$/);
+  const news = cards(/^info-news-card-\d+-title$/);
+  expect(bookings.length).toBeGreaterThan(0);
+  // Booleans: a failed match on an element would print the whole tree at every try.
+  const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+
+  club.server.faults.set(MYBOOKS, { delayMs: 600, times: 1 });
+  club.server.faults.set(POSTS, { delayMs: 600, times: 3 });
+  act(() => club.platform().lifecycle.emit('background'));
+  act(() => club.platform().lifecycle.emit('active'));
+  await waitFor(() => expect(shown('bookings-section-waiting')).toBe(true), wait);
+  await waitFor(() => expect(shown('news-section-waiting')).toBe(true), wait);
+  expect(cards(/^bookings-section-card-\d+\.service$/)).toEqual(bookings);
+  expect(cards(/^info-news-card-\d+-title$/)).toEqual(news);
+
+  await waitFor(() => expect(shown('bookings-section-waiting')).toBe(false), wait);
+  await waitFor(() => expect(shown('news-section-waiting')).toBe(false), wait);
+  expect(cards(/^bookings-section-card-\d+\.service$/)).toEqual(bookings);
+});
+
+/** The items a strip holds, drawn or not: the list's data, found above its scroll view. */
+function stripItems<T>(testID: string): readonly T[] {
+  let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId(testID);
+  while (node && !Array.isArray(node.props.data)) node = node.parent;
+  if (!node) throw new Error(`${testID} is not a list`);
+  return node.props.data as readonly T[];
+}
 
 /** All the text under an element, drawn in one or several pieces. */
 function textOf(e: unknown): string {

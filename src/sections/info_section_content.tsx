@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 
 import { NewsCard, newsAccentColor } from '../cards/news_card';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -14,18 +14,29 @@ function _getNewsListPageTitle(newsType: NewsType, l10n: AppLocalizations): stri
   return l10n.t('latestNews');
 }
 
+const keyOf = (n: News) => String(n.id);
+
 /** A feed's header with its "see all" link and the strip of its posts. */
 export function InfoSectionContent({
   newsType,
   newsList,
+  waitingTestID,
 }: {
   newsType: NewsType;
   newsList: readonly News[];
+  /** While the feed reloads: the waiting indicator over the strip. */
+  waitingTestID?: string;
 }) {
   const l10n = useL10n();
   const navigation = useAppNavigation();
-  if (newsList.length === 0) return null;
   const id = `info-${newsType.name}`;
+  const renderItem = useCallback(
+    (n: News) => (
+      <NewsCard news={n} newsType={newsType} accentColor={newsAccentColor} testID={`${id}-card-${n.id}`} />
+    ),
+    [newsType, id],
+  );
+  if (newsList.length === 0) return null;
   return (
     <>
       <SectionHeader
@@ -36,15 +47,9 @@ export function InfoSectionContent({
       <SectionStrip
         testID={`${id}-strip`}
         items={newsList}
-        keyOf={(n) => String(n.id)}
-        renderItem={(n) => (
-          <NewsCard
-            news={n}
-            newsType={newsType}
-            accentColor={newsAccentColor}
-            testID={`${id}-card-${n.id}`}
-          />
-        )}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        waitingTestID={waitingTestID}
       />
     </>
   );

@@ -1,5 +1,13 @@
-import React, { useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { AppIcon } from '../cards/app_icon';
 import { yellow500 } from '../cards/palette';
@@ -92,39 +100,63 @@ export function SeeAllLink({ onPress, testID }: { onPress: () => void; testID: s
   );
 }
 
-/** A sideways-scrolling strip of cards, each 150 high and 2.1 times as wide. */
+const stripCardWidth = stripHeight * cardAspectRatio;
+const stripCardGap = 15;
+const stripLayout = (_: unknown, index: number) => ({
+  length: stripCardWidth + stripCardGap,
+  offset: index * (stripCardWidth + stripCardGap),
+  index,
+});
+
+/**
+ * A sideways-scrolling strip of cards, each 150 high and 2.1 times as wide; only the cards near
+ * the visible part are drawn. `keyOf` and `renderItem` should keep their identity between renders,
+ * or every card is asked again. With `waitingTestID` the waiting indicator stands over the cards
+ * (a reload keeps the last ones on screen).
+ */
 export function SectionStrip<T>({
   items,
   keyOf,
   renderItem,
   testID,
+  waitingTestID,
 }: {
   items: readonly T[];
   keyOf: (item: T, index: number) => string;
-  renderItem: (item: T, index: number) => ReactNode;
+  renderItem: (item: T, index: number) => ReactElement;
   testID: string;
+  waitingTestID?: string;
 }) {
+  const render: ListRenderItem<T> = useCallback(
+    ({ item, index }) => <View style={styles.stripCard}>{renderItem(item, index)}</View>,
+    [renderItem],
+  );
   return (
-    <ScrollView
-      horizontal
-      testID={testID}
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={styles.stripContent}
-    >
-      {items.map((item, i) => (
-        <View key={keyOf(item, i)} style={styles.stripCard}>
-          {renderItem(item, i)}
-        </View>
-      ))}
-    </ScrollView>
+    <View style={styles.strip}>
+      <FlatList
+        horizontal
+        testID={testID}
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={render}
+        getItemLayout={stripLayout}
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+      />
+      {waitingTestID ? <WaitingIndicator testID={waitingTestID} over /> : null}
+    </View>
   );
 }
 
-export function WaitingIndicator({ testID }: { testID: string }) {
+export function WaitingIndicator({ testID, over = false }: { testID: string; over?: boolean }) {
   const l10n = useL10n();
   return (
-    <View testID={testID} style={styles.waiting} accessibilityLabel={l10n.t('loading')}>
+    <View
+      testID={testID}
+      style={[styles.waiting, over && styles.over]}
+      accessibilityLabel={l10n.t('loading')}
+    >
       <ActivityIndicator color={white} />
     </View>
   );
@@ -155,7 +187,16 @@ const styles = StyleSheet.create({
   linkText: { color: yellow500, fontSize: 18 },
   strip: { height: stripHeight, flexGrow: 0 },
   stripContent: { alignItems: 'stretch' },
-  stripCard: { height: stripHeight, width: stripHeight * cardAspectRatio, marginRight: 15 },
+  stripCard: { height: stripHeight, width: stripCardWidth, marginRight: stripCardGap },
   waiting: { height: stripHeight, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  over: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    height: undefined,
+    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+  },
   text: { color: white, fontSize: 14 },
 });

@@ -2,9 +2,14 @@ import React from 'react';
 
 import { LoadReservationAppointments } from '../../bloc/reservation_slot/reservation_slot_event';
 import { BookingSlotAppointmentsCard } from '../../cards/booking_slot_appointments_card';
+import type { ReservationSlot } from '../../models/backend/reservation_slot';
 import { BookingSection } from '../../models/booking_section';
 import { platform } from '../../platform';
 import { StaffSlotsSection } from './staff_slots_section';
+
+const renderCard = (slot: ReservationSlot, testID: string) => (
+  <BookingSlotAppointmentsCard slot={slot} testID={testID} />
+);
 
 /** The staff member's appointments of the coming week. */
 export function AppointmentsSection() {
@@ -16,7 +21,7 @@ export function AppointmentsSection() {
       titleKey="appointmentsTitle"
       noneKey="noAppointmentsNextWeek"
       failedKey="appointmentsLoadFailed"
-      renderCard={(slot, testID) => <BookingSlotAppointmentsCard slot={slot} testID={testID} />}
+      renderCard={renderCard}
     />
   );
 }

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 
 import { ReservationSlotBloc } from '../../bloc/reservation_slot/reservation_slot_bloc';
 import type { ReservationSlotEvent } from '../../bloc/reservation_slot/reservation_slot_event';
@@ -27,7 +27,8 @@ export interface StaffSlotsSectionProps {
   failedKey: TextKey;
   /** The slots the strip shows out of those loaded. */
   shown?: (slots: readonly ReservationSlot[]) => readonly ReservationSlot[];
-  renderCard: (slot: ReservationSlot, testID: string) => ReactNode;
+  /** Should keep its identity between renders: each card is asked again when it changes. */
+  renderCard: (slot: ReservationSlot, testID: string) => ReactElement;
   testID: string;
 }
 
@@ -60,12 +61,15 @@ export function StaffSlotsSection(props: StaffSlotsSectionProps) {
   );
 }
 
+const allSlots = (slots: readonly ReservationSlot[]) => slots;
+const keyOf = (s: ReservationSlot, i: number) => `${s.bookingId}-${s.bookingLessonId}-${i}`;
+
 function StaffSlotsContent({
   bookingSection,
   titleKey,
   noneKey,
   failedKey,
-  shown = (slots) => slots,
+  shown = allSlots,
   renderCard,
   testID,
 }: StaffSlotsSectionProps) {
@@ -76,19 +80,18 @@ function StaffSlotsContent({
   const state = useBlocState(bloc);
 
   const hasSlots = linkState instanceof ReservationSlotLoaded && linkState.slots.length > 0;
+  const loaded = state instanceof ReservationSlotLoaded ? state.slots : null;
+  const strip = useMemo(() => (loaded ? shown(loaded) : []), [loaded, shown]);
+  const renderItem = useCallback(
+    (s: ReservationSlot, i: number) => renderCard(s, `${testID}-card-${i}`),
+    [renderCard, testID],
+  );
 
   let body: ReactNode;
   if (state instanceof ReservationSlotLoaded && state.slots.length === 0) {
     body = <SectionText testID={`${testID}-empty`} text={l10n.t(noneKey)} />;
   } else if (state instanceof ReservationSlotLoaded) {
-    body = (
-      <SectionStrip
-        testID={`${testID}-strip`}
-        items={shown(state.slots)}
-        keyOf={(s, i) => `${s.bookingId}-${s.bookingLessonId}-${i}`}
-        renderItem={(s, i) => renderCard(s, `${testID}-card-${i}`)}
-      />
-    );
+    body = <SectionStrip testID={`${testID}-strip`} items={strip} keyOf={keyOf} renderItem={renderItem} />;
   } else if (state instanceof ReservationSlotError) {
     const failed = state.operation === ReservationSlotOperation.loadReservationSlots;
     body = <SectionText testID={`${testID}-error`} text={failed ? l10n.t(failedKey) : ''} />;

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 
 import { LoadReservationSubscriptions } from '../../bloc/reservation_slot/reservation_slot_event';
 import { BookingSlotSubscribersCard, subscribersRouteArgs } from '../../cards/booking_slot_subscribers_card';
@@ -14,6 +14,16 @@ const withSubscribers = (slots: readonly ReservationSlot[]) => slots.filter((s) 
 /** The coming week's lessons, of every category, that have subscribers. */
 export function SubscribersSection() {
   const navigation = useAppNavigation();
+  const onOpenSubscribers = useCallback(
+    (s: ReservationSlot) => navigation.push('/members/:slotId/:slotDate', { ...subscribersRouteArgs(s) }),
+    [navigation],
+  );
+  const renderCard = useCallback(
+    (slot: ReservationSlot, testID: string) => (
+      <BookingSlotSubscribersCard slot={slot} testID={testID} onOpenSubscribers={onOpenSubscribers} />
+    ),
+    [onOpenSubscribers],
+  );
   return (
     <StaffSlotsSection
       testID="subscribers-section"
@@ -30,15 +40,7 @@ export function SubscribersSection() {
       noneKey="noSubscriptionsNextWeek"
       failedKey="subscribersLoadFailed"
       shown={withSubscribers}
-      renderCard={(slot, testID) => (
-        <BookingSlotSubscribersCard
-          slot={slot}
-          testID={testID}
-          onOpenSubscribers={(s) =>
-            navigation.push('/members/:slotId/:slotDate', { ...subscribersRouteArgs(s) })
-          }
-        />
-      )}
+      renderCard={renderCard}
     />
   );
 }

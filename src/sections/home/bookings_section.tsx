@@ -48,6 +48,17 @@ function stripOf(
   return null;
 }
 
+const keyOf = (r: WebReservation, i: number) => `${r.bookingId}-${i}`;
+const renderCard = (r: WebReservation, i: number) => (
+  <BookingCard
+    reservation={r}
+    isSelectionMode={false}
+    isSelected={false}
+    accentColor={accentColor}
+    testID={`bookings-section-card-${i}`}
+  />
+);
+
 /** The user's own bookings, the way to all of them and to a new one. */
 export function BookingsSection() {
   const l10n = useL10n();
@@ -80,34 +91,31 @@ export function BookingsSection() {
 
   const hasBookings = (stripOf(linkState, lastLoaded.current)?.length ?? 0) > 0;
 
+  // A reload keeps the strip it had on screen, under the waiting indicator.
+  const refreshing = content instanceof BookingListRefreshing;
+  let strip: readonly WebReservation[] | null = null;
   let body: React.ReactNode = null;
-  if (content instanceof BookingListRefreshing) {
+  if (refreshing) {
+    strip = lastLoaded.current;
     body = <WaitingIndicator testID="bookings-section-waiting" />;
   } else if (content instanceof BookingListLoaded && content.reservations.length === 0) {
     body = <SectionText testID="bookings-section-empty" text={l10n.t('noNewBookings')} />;
   } else if (content instanceof BookingListError && content.operation === BookingListOperation.loadBookings) {
     body = <SectionText testID="bookings-section-error" text={l10n.t('bookingsLoadFailed')} />;
   } else if (content instanceof BookingListLoaded || content instanceof BookingListError) {
-    const list = stripOf(content, lastLoaded.current);
-    body =
-      list && list.length > 0 ? (
-        <SectionStrip
-          testID="bookings-section-strip"
-          items={list}
-          keyOf={(r, i) => `${r.bookingId}-${i}`}
-          renderItem={(r, i) => (
-            <BookingCard
-              reservation={r}
-              isSelectionMode={false}
-              isSelected={false}
-              accentColor={accentColor}
-              testID={`bookings-section-card-${i}`}
-            />
-          )}
-        />
-      ) : (
-        <SectionText testID="bookings-section-blank" text="" />
-      );
+    strip = stripOf(content, lastLoaded.current);
+    body = <SectionText testID="bookings-section-blank" text="" />;
+  }
+  if (strip && strip.length > 0) {
+    body = (
+      <SectionStrip
+        testID="bookings-section-strip"
+        items={strip}
+        keyOf={keyOf}
+        renderItem={renderCard}
+        waitingTestID={refreshing ? 'bookings-section-waiting' : undefined}
+      />
+    );
   }
 
   return (
