@@ -1,5 +1,13 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 import { List, Menu, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -395,6 +403,32 @@ export function BookingPage({ bookingSection }: BookingPageProps) {
     [loadReservationSlots],
   );
 
+  const renderSlot: ListRenderItem<ReservationSlot> = useCallback(
+    ({ item, index }) => (
+      <SlotRow
+        slot={item}
+        index={index}
+        section={section}
+        onTap={onTapReservationSlot}
+        onOpenSubscribers={onOpenSubscribers}
+      />
+    ),
+    [section, onTapReservationSlot, onOpenSubscribers],
+  );
+  // The rows sit below the panel, whose height changes as it opens and closes.
+  const headerLength = useRef(0);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    headerLength.current = e.nativeEvent.layout.height;
+  }, []);
+  const slotLayout = useCallback(
+    (_: ArrayLike<ReservationSlot> | null | undefined, index: number) => ({
+      length: slotRowLength,
+      offset: headerLength.current + index * slotRowLength,
+      index,
+    }),
+    [],
+  );
+
   const serviceEntries: DropDownEntry[] = [
     { value: 0, text: t('allServices') },
     ...areas.service.services.map((s) => ({ value: s.serviceId, text: s.description })),
@@ -404,113 +438,112 @@ export function BookingPage({ bookingSection }: BookingPageProps) {
     <View style={styles.screen} testID="booking-page">
       <CustomAppBar title={t(section.titleKey)} implyLeading />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        <ScrollView testID="booking-scroll" contentContainerStyle={styles.column}>
-          <View style={[styles.panel, { backgroundColor: colors.secondary }]}>
-            <List.Accordion
-              testID="booking-calendar-panel"
-              title={t('showCalendar')}
-              titleStyle={styles.panelTitle}
-              expanded={panelOpen}
-              onPress={() => setPanelOpen((open) => !open)}
-              right={({ isExpanded }) => (
-                <AppIcon name={isExpanded ? 'chevronUp' : 'chevronDown'} color={white} />
-              )}
-              style={{ backgroundColor: colors.secondary }}
-              theme={{ colors: { background: colors.secondary } }}
-              accessibilityLabel={t('showCalendar')}
-            >
-              <View style={styles.panelContent} testID="booking-calendar-panel-content">
-                {section !== BookingSection.appointments && (
-                  <DropDownRow
-                    label={t('category')}
-                    testID="booking-category"
-                    entries={areas.category.items}
-                    value={areas.category.value}
-                    onSelect={(value) => send(new ChangeCategory(value))}
-                  />
-                )}
-                {section === BookingSection.newBooking && (
-                  <DropDownRow
-                    label={t('service')}
-                    testID="booking-service"
-                    entries={serviceEntries}
-                    value={areas.service.value}
-                    onSelect={(value) => send(new ChangeService(value))}
-                  />
-                )}
-                <View style={styles.gap} />
-                {!areas.calendar.hidden && (
-                  <CalendarPickerCard
-                    onDaySelected={onDaySelected}
-                    onPageChanged={onPageChanged}
-                    selectedDay={areas.calendar.selectedDay}
-                    calendarFormat="month"
-                    allDaysEnabled={false}
-                    showMarkers={section === BookingSection.newBooking}
-                    entries={areas.calendar.entries}
-                  />
-                )}
+        <FlatList
+          testID="booking-scroll"
+          contentContainerStyle={styles.column}
+          data={areas.list.kind === 'cards' ? areas.list.slots : noSlots}
+          keyExtractor={slotKey}
+          renderItem={renderSlot}
+          getItemLayout={slotLayout}
+          ListHeaderComponent={
+            <View onLayout={onHeaderLayout}>
+              <View style={[styles.panel, { backgroundColor: colors.secondary }]}>
+                <List.Accordion
+                  testID="booking-calendar-panel"
+                  title={t('showCalendar')}
+                  titleStyle={styles.panelTitle}
+                  expanded={panelOpen}
+                  onPress={() => setPanelOpen((open) => !open)}
+                  right={({ isExpanded }) => (
+                    <AppIcon name={isExpanded ? 'chevronUp' : 'chevronDown'} color={white} />
+                  )}
+                  style={{ backgroundColor: colors.secondary }}
+                  theme={{ colors: { background: colors.secondary } }}
+                  accessibilityLabel={t('showCalendar')}
+                >
+                  <View style={styles.panelContent} testID="booking-calendar-panel-content">
+                    {section !== BookingSection.appointments && (
+                      <DropDownRow
+                        label={t('category')}
+                        testID="booking-category"
+                        entries={areas.category.items}
+                        value={areas.category.value}
+                        onSelect={(value) => send(new ChangeCategory(value))}
+                      />
+                    )}
+                    {section === BookingSection.newBooking && (
+                      <DropDownRow
+                        label={t('service')}
+                        testID="booking-service"
+                        entries={serviceEntries}
+                        value={areas.service.value}
+                        onSelect={(value) => send(new ChangeService(value))}
+                      />
+                    )}
+                    <View style={styles.gap} />
+                    {!areas.calendar.hidden && (
+                      <CalendarPickerCard
+                        onDaySelected={onDaySelected}
+                        onPageChanged={onPageChanged}
+                        selectedDay={areas.calendar.selectedDay}
+                        calendarFormat="month"
+                        allDaysEnabled={false}
+                        showMarkers={section === BookingSection.newBooking}
+                        entries={areas.calendar.entries}
+                      />
+                    )}
+                  </View>
+                </List.Accordion>
               </View>
-            </List.Accordion>
-          </View>
-          <View style={styles.gap} />
-          <View style={styles.listArea} testID="booking-slot-list">
-            <SlotList
-              area={areas.list}
-              section={section}
-              onTap={onTapReservationSlot}
-              onOpenSubscribers={onOpenSubscribers}
-            />
-          </View>
-        </ScrollView>
+              <View style={styles.gap} />
+            </View>
+          }
+          ListEmptyComponent={
+            areas.list.kind === 'cards' ? null : (
+              <Text {...noFontScaling} testID="booking-slot-list-message" style={styles.message}>
+                {t(areas.list.kind === 'noServices' ? 'noCoursesAvailable' : 'noAvailableCourses')}
+              </Text>
+            )
+          }
+        />
       </SafeAreaView>
       {showsOverlay(overlayState) ? <LoadingCard /> : null}
     </View>
   );
 }
 
-function SlotList({
-  area,
+const noSlots: readonly ReservationSlot[] = [];
+const slotKey = (slot: ReservationSlot, i: number) =>
+  `${i}-${slot.bookingId}-${slot.startDateTime.toIso8601String()}`;
+/** A card's box: 150 high with 15 above and below. */
+const slotRowLength = 180;
+
+/** One slot's card for the screen's mode; a member's card is tapped with the slot it shows. */
+const SlotRow = memo(function SlotRow({
+  slot,
+  index,
   section,
   onTap,
   onOpenSubscribers,
 }: {
-  area: ListArea;
+  slot: ReservationSlot;
+  index: number;
   section: BookingSection;
   onTap: (slot: ReservationSlot) => void;
   onOpenSubscribers: (slot: ReservationSlot) => void;
 }) {
-  const l10n = useL10n();
-  if (area.kind !== 'cards') {
-    return (
-      <Text {...noFontScaling} testID="booking-slot-list-message" style={styles.message}>
-        {l10n.t(area.kind === 'noServices' ? 'noCoursesAvailable' : 'noAvailableCourses')}
-      </Text>
-    );
+  const tap = useCallback(() => onTap(slot), [onTap, slot]);
+  const testID = `booking-slot-${index}`;
+  let card: React.ReactNode;
+  if (section === BookingSection.appointments) {
+    card = <BookingSlotAppointmentsCard slot={slot} testID={testID} />;
+  } else if (section === BookingSection.subscribers) {
+    card = <BookingSlotSubscribersCard slot={slot} testID={testID} onOpenSubscribers={onOpenSubscribers} />;
+  } else {
+    card = <BookingSlotCard slot={slot} testID={testID} onTap={tap} />;
   }
-  return (
-    <View style={styles.cards}>
-      {area.slots.map((slot, i) => {
-        const testID = `booking-slot-${i}`;
-        let card: React.ReactNode;
-        if (section === BookingSection.appointments) {
-          card = <BookingSlotAppointmentsCard slot={slot} testID={testID} />;
-        } else if (section === BookingSection.subscribers) {
-          card = (
-            <BookingSlotSubscribersCard slot={slot} testID={testID} onOpenSubscribers={onOpenSubscribers} />
-          );
-        } else {
-          card = <BookingSlotCard slot={slot} testID={testID} onTap={() => onTap(slot)} />;
-        }
-        return (
-          <View key={`${i}-${slot.bookingId}-${slot.startDateTime.toIso8601String()}`} style={styles.cardBox}>
-            {card}
-          </View>
-        );
-      })}
-    </View>
-  );
-}
+  return <View style={styles.cardBox}>{card}</View>;
+});
 
 /** A label and a drop-down list in a white box; the list opens below it. */
 function DropDownRow({
@@ -601,8 +634,12 @@ const styles = StyleSheet.create({
   menu: { backgroundColor: white },
   menuRow: { maxWidth: '100%' },
   menuItem: { color: black87, fontFamily: fontFamilies.regular, fontSize: 16 },
-  listArea: { marginHorizontal: 20 },
-  message: { color: white, fontFamily: fontFamilies.regular, fontSize: 20, textAlign: 'center' },
-  cards: { alignItems: 'center' },
-  cardBox: { alignSelf: 'stretch', height: 150, marginVertical: 15 },
+  message: {
+    color: white,
+    fontFamily: fontFamilies.regular,
+    fontSize: 20,
+    textAlign: 'center',
+    marginHorizontal: 20,
+  },
+  cardBox: { height: 150, marginVertical: 15, marginHorizontal: 20 },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SubscribersBloc } from '../bloc/subscribers/subscribers_bloc';
@@ -34,6 +34,10 @@ export type SubscribersListPageProps = {
 
 // Names are unique: they are what the lines were grouped by.
 const keyOf = (s: UserSubscriberCustom) => s.fullName;
+// Cards open and close in place, so their heights are measured, not given.
+const renderItem: ListRenderItem<UserSubscriberCustom> = ({ item, index }) => (
+  <SubscriberCard subscriber={item} testID={`subscriber-card-${index}`} />
+);
 
 /** Staff only: who is booked on one lesson. */
 export function SubscribersListPage({ slotId, slotDate }: SubscribersListPageProps) {
@@ -68,9 +72,7 @@ export function SubscribersListPage({ slotId, slotDate }: SubscribersListPagePro
             testID="subscribers-list"
             data={state.subscribers}
             keyExtractor={keyOf}
-            renderItem={({ item, index }) => (
-              <SubscriberCard subscriber={item} testID={`subscriber-card-${index}`} />
-            )}
+            renderItem={renderItem}
           />
         ) : null}
       </SafeAreaView>

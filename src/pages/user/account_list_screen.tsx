@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AccountListBloc } from '../../bloc/account_list/account_list_bloc';
@@ -20,6 +20,7 @@ export interface AccountListScreenProps<E extends object, S, T> {
   title: TextKey;
   /** The empty-list dialog's text (under "Informazione" / "Information"). */
   emptyMessage: TextKey;
+  /** Should keep its identity between renders: each card is asked again when it changes. */
   renderItem: (item: T, index: number) => ReactElement;
   keyOf: (item: T, index: number) => string;
   /** At the end of the top bar. */
@@ -69,6 +70,10 @@ export function AccountListScreen<E extends object, S, T>({
   useBlocListener(bloc, onState);
 
   const list = bloc.listOf(state);
+  const render: ListRenderItem<T> = useCallback(
+    ({ item, index }) => <View style={styles.item}>{renderItem(item, index)}</View>,
+    [renderItem],
+  );
   return (
     <View style={styles.screen} testID={testID}>
       <CustomAppBar title={l10n.t(title)} implyLeading actions={actions} />
@@ -78,7 +83,7 @@ export function AccountListScreen<E extends object, S, T>({
             testID={`${testID}-list`}
             data={list}
             keyExtractor={keyOf}
-            renderItem={({ item, index }) => <View style={styles.item}>{renderItem(item, index)}</View>}
+            renderItem={render}
             contentContainerStyle={styles.content}
           />
         ) : null}

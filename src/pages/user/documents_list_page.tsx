@@ -3,7 +3,11 @@ import React from 'react';
 import { DocumentsBloc } from '../../bloc/documents/documents_bloc';
 import { DocumentCard } from '../../cards/document_card';
 import { useBloc } from '../../lib/bloc/bloc_react';
+import type { Document } from '../../models/backend/document';
 import { AccountListScreen } from './account_list_screen';
+
+const keyOf = (_d: Document, i: number) => String(i);
+const renderItem = (d: Document, i: number) => <DocumentCard document={d} testID={`document-card-${i}`} />;
 
 /** The documents the club makes available; a tap opens one. */
 export function DocumentsListPage() {
@@ -14,8 +18,8 @@ export function DocumentsListPage() {
       title="documentsTitle"
       emptyMessage="noDocuments"
       testID="documents-list-page"
-      keyOf={(_d, i) => String(i)}
-      renderItem={(d, i) => <DocumentCard document={d} testID={`document-card-${i}`} />}
+      keyOf={keyOf}
+      renderItem={renderItem}
     />
   );
 }

@@ -11,10 +11,14 @@ import { fontFamilies } from '../../fonts';
 import type { TextKey } from '../../l10n/catalogue';
 import { useL10n } from '../../l10n/l10n_react';
 import { useBloc } from '../../lib/bloc/bloc_react';
+import type { Epurse } from '../../models/backend/epurse';
 import { noFontScaling, secondaryColor, white } from '../../theme';
 import { AccountListScreen } from './account_list_screen';
 
 const helpIcon = paperIcon('help');
+
+const keyOf = (_e: Epurse, i: number) => String(i);
+const renderItem = (e: Epurse, i: number) => <EpurseCard epurse={e} testID={`epurse-card-${i}`} />;
 
 /** The four kinds of purse, whatever purses the user has. */
 const legend: readonly [TextKey, TextKey][] = [
@@ -49,8 +53,8 @@ export function EpursesListPage() {
       title="pursesTitle"
       emptyMessage="noPurses"
       testID="epurses-list-page"
-      keyOf={(_e, i) => String(i)}
-      renderItem={(e, i) => <EpurseCard epurse={e} testID={`epurse-card-${i}`} />}
+      keyOf={keyOf}
+      renderItem={renderItem}
       actions={[
         <Tooltip key="legend" title={l10n.t('showLegend')}>
           <IconButton

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAppBar } from '../../cards/custom_app_bar';
@@ -15,6 +15,13 @@ export function servicesByType(services: readonly SubscriptionService[]): Subscr
   return [...services].sort((a, b) => compareCodeUnits(a.tipo, b.tipo));
 }
 
+const keyOf = (_s: SubscriptionService, i: number) => String(i);
+const renderItem: ListRenderItem<SubscriptionService> = ({ item, index }) => (
+  <View style={styles.item}>
+    <SubscriptionServiceCard service={item} testID={`service-card-${index}`} />
+  </View>
+);
+
 /** The services of one subscription, a card each. */
 export function SubscriptionDetailsPage({ subscription }: { subscription: Subscription }) {
   const l10n = useL10n();
@@ -26,12 +33,8 @@ export function SubscriptionDetailsPage({ subscription }: { subscription: Subscr
         <FlatList
           testID="subscription-services-list"
           data={services}
-          keyExtractor={(_s, i) => String(i)}
-          renderItem={({ item, index }) => (
-            <View style={styles.item}>
-              <SubscriptionServiceCard service={item} testID={`service-card-${index}`} />
-            </View>
-          )}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
           contentContainerStyle={styles.content}
         />
       </SafeAreaView>

@@ -3,7 +3,11 @@ import React from 'react';
 import { TokensBloc } from '../../bloc/tokens/tokens_bloc';
 import { TokenCard } from '../../cards/token_card';
 import { useBloc } from '../../lib/bloc/bloc_react';
+import type { Token } from '../../models/backend/token';
 import { AccountListScreen } from './account_list_screen';
+
+const keyOf = (_t: Token, i: number) => String(i);
+const renderItem = (t: Token, i: number) => <TokenCard token={t} testID={`token-card-${i}`} />;
 
 /** The user's token services. */
 export function TokensListPage() {
@@ -14,8 +18,8 @@ export function TokensListPage() {
       title="tokensTitle"
       emptyMessage="noTokens"
       testID="tokens-list-page"
-      keyOf={(_t, i) => String(i)}
-      renderItem={(t, i) => <TokenCard token={t} testID={`token-card-${i}`} />}
+      keyOf={keyOf}
+      renderItem={renderItem}
     />
   );
 }
