@@ -93,3 +93,68 @@ test('opened from the home screen while the bookings fail to load, the list keep
   await screenshot(page, 'bookings-list-failed-load');
   await context.close();
 });
+
+/** A finger's drag from one point to another, moving until it lifts (so it leaves with a speed). */
+async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+    });
+  await touch('touchStart', fromY);
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(16);
+    await touch('touchMove', fromY + ((toY - fromY) * i) / steps);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+test('a swipe up on the calendar over a list longer than the screen switches it to the week; the calendar stays put', async () => {
+  // A small phone: the chosen day's cards do not all fit under the month.
+  const { page } = await openApp(browser(), { height: 760, hasTouch: true });
+  const quiet = watchStandInRequests(page);
+  await typeLogin(page, logins.member);
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('bookings-section-see-all').click();
+  await page.getByTestId('booking-card-0').waitFor();
+  await quiet();
+
+  // The day with the most bookings.
+  const days = await page
+    .locator('[data-testid^="booking-card-"][data-testid$=".day"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.textContent ?? ''));
+  const busiest = days.reduce((best, d) =>
+    days.filter((x) => x === d).length > days.filter((x) => x === best).length ? d : best,
+  );
+  const dayKey = busiest.split('/').reverse().join('-');
+  await page.getByTestId('bookings-view').click();
+  await page.getByTestId(`calendar-picker.month.day_${dayKey}`).click();
+  await page.getByTestId('calendar-picker.week').waitFor();
+  await page.getByTestId('calendar-picker.format').click();
+  await page.getByTestId('calendar-picker.month').waitFor();
+  await quiet();
+
+  // The cards go on below what the screen shows: whatever holds them can scroll.
+  const overflows = await page.getByTestId('booking-card-0').evaluate((card) => {
+    for (let n = card.parentElement; n; n = n.parentElement) {
+      const { overflowY } = getComputedStyle(n);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && n.scrollHeight > n.clientHeight) return true;
+    }
+    return false;
+  });
+  expect(overflows).toBe(true);
+  await screenshot(page, 'bookings-list-long-month-en');
+
+  const calendar = (await page.getByTestId('calendar-picker').boundingBox())!;
+  const x = calendar.x + calendar.width / 2;
+  const y = calendar.y + calendar.height * 0.7;
+  await touchDrag(page, x, y, y - 160);
+  await page.getByTestId('calendar-picker.week').waitFor({ timeout: 3000 });
+  expect((await page.getByTestId('calendar-picker').boundingBox())!.y).toBe(calendar.y);
+  expect(await page.getByTestId('bookings-date').textContent()).toBe(busiest);
+  await screenshot(page, 'bookings-list-long-week-en');
+  await page.context().close();
+});

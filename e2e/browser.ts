@@ -46,12 +46,19 @@ export interface AppSession {
   page: Page;
 }
 
-/** A fresh browser profile (nothing stored) in the given language, on the app's first screen. */
+/**
+ * A fresh browser profile (nothing stored) in the given language, on the app's first screen; with
+ * `hasTouch` the page takes touches as a phone's screen does (the browser scrolls on a drag).
+ */
 export async function openApp(
   browser: Browser,
-  { locale = 'en-US' }: { locale?: string } = {},
+  {
+    locale = 'en-US',
+    height = 860,
+    hasTouch = false,
+  }: { locale?: string; height?: number; hasTouch?: boolean } = {},
 ): Promise<AppSession> {
-  const context = await browser.newContext({ locale, viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ locale, viewport: { width: 412, height }, hasTouch });
   const page = await context.newPage();
   await page.goto(appUrl());
   return { context, page };
