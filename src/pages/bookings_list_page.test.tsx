@@ -139,14 +139,25 @@ const sentOf = <T,>(type: new (...args: never[]) => T): T[] =>
   sent.mock.calls.map(([e]) => e).filter((e): e is T => e instanceof type);
 const loads = () => sent.mock.calls.filter(([e]) => e.constructor.name === 'LoadBookingList').length;
 
-// The member's bookings, earliest first, as the stand-in lists them.
-const ALL = [
+// The member's bookings. Their order, earliest first, depends on the weekday the seed was made on:
+// `ALL` is that order, read from the stand-in before each test.
+const SEEDED = [
   'Acquafitness Vasca Grande',
-  'Pilates',
   'Consulenza personal training',
   'Ingresso sala pesi',
+  'Pilates',
   'Zumba',
 ];
+const APPOINTMENT = 'Consulenza personal training';
+let ALL: string[] = [];
+beforeEach(async () => {
+  ALL = (await ApiService.getWebReservations()).map((r) => r.serviceDescription);
+  expect([...ALL].sort()).toEqual(SEEDED);
+});
+const inListOrder = (names: readonly string[]) => ALL.filter((s) => names.includes(s));
+/** The lessons' check boxes, in list order, with `names` ticked (the appointment has none). */
+const ticks = (names: readonly string[]) =>
+  ALL.filter((s) => s !== APPOINTMENT).map((s) => names.includes(s));
 
 // ---------------------------------------------------------------- the two views
 
@@ -157,7 +168,10 @@ test('list and calendar: the empty texts, the date line, the week format for a d
   await open();
   expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Bookings');
   expect(services()).toEqual(ALL);
-  expect(screen.getByTestId('booking-card-0.activity')).toHaveTextContent('Activity: Acquagym tonificante');
+  // The aquafitness lesson carries its activity (which one depends on the weekday).
+  expect(screen.getByTestId(`${cardOf('Acquafitness Vasca Grande')}.activity`)).toHaveTextContent(
+    /^Activity: \S/,
+  );
   expect(has('bookings-select')).toBe(true);
   expect(has('calendar-picker')).toBe(false);
   expect(has('bookings-date')).toBe(false);
@@ -250,14 +264,14 @@ test('selection by long press and by the button; the delete button is disabled w
   expect(has('bookings-cancel-selection')).toBe(true);
   expect(has('bookings-view')).toBe(false);
   // The appointment has no check box: four lessons, Pilates ticked.
-  expect(ticked()).toEqual([false, true, false, false]);
+  expect(ticked()).toEqual(ticks(['Pilates']));
   expect(has(`${cardOf('Consulenza personal training')}.checkbox`)).toBe(false);
   expect(has(`${cardOf('Pilates')}.delete`)).toBe(false);
 
   // A tap on the appointment does nothing; a second tap on Pilates unticks it.
   await press(cardOf('Consulenza personal training'));
   await press(cardOf('Pilates'));
-  expect(ticked()).toEqual([false, false, false, false]);
+  expect(ticked()).toEqual(ticks([]));
   const remove = screen.getByTestId('bookings-delete-selected');
   expect(remove.props.accessibilityState).toMatchObject({ disabled: true });
   expect(screen.getByTestId('bookings-delete-selected-label')).toHaveTextContent('Delete selected bookings');
@@ -265,7 +279,7 @@ test('selection by long press and by the button; the delete button is disabled w
   expect(has('dialog')).toBe(false);
 
   await press(cardOf('Zumba'));
-  expect(ticked()).toEqual([false, false, false, true]);
+  expect(ticked()).toEqual(ticks(['Zumba']));
   expect(screen.getByTestId('bookings-delete-selected').props.accessibilityState).toMatchObject({
     disabled: false,
   });
@@ -275,7 +289,7 @@ test('selection by long press and by the button; the delete button is disabled w
   expect(has(`${cardOf('Pilates')}.delete`)).toBe(true);
 
   await press('bookings-select');
-  expect(ticked()).toEqual([false, false, false, false]);
+  expect(ticked()).toEqual(ticks([]));
   expect(screen.getByTestId('bookings-delete-selected').props.accessibilityState).toMatchObject({
     disabled: true,
   });
@@ -287,7 +301,10 @@ test('a multi-delete with one refusal: the failure text, then the list again, ou
   // Ticked out of list order: they go in the list's order.
   await press(cardOf('Zumba'));
   await press(cardOf('Ingresso sala pesi'));
-  // The first cancellation (Pilates) is refused.
+  // The first booking cancelled, in list order, is refused (Zumba is a waiting-list place: its
+  // exit goes to another route).
+  const chosen = inListOrder(['Pilates', 'Zumba', 'Ingresso sala pesi']);
+  const refused = chosen.find((s) => s !== 'Zumba');
   standIn.server.faults.set(routes.cancel, {
     body: { Successful: false, Comment: 'Non cancellabile.' },
     times: 1,
@@ -299,7 +316,7 @@ test('a multi-delete with one refusal: the failure text, then the list again, ou
   });
   await answer('dialog-confirm');
   expect(sentOf(RemoveBookingsList).map((e) => e.reservations.map((r) => r.serviceDescription))).toEqual([
-    ['Pilates', 'Ingresso sala pesi', 'Zumba'],
+    chosen,
   ]);
   expect(await dialog()).toEqual({ title: 'Error', message: bookingListTexts.notRemoved });
   // The overlay stays under the outcome until the reload after it.
@@ -308,7 +325,7 @@ test('a multi-delete with one refusal: the failure text, then the list again, ou
   await answer('dialog-ok');
   expect(loads()).toBe(before + 1);
   await idle();
-  expect(services()).toEqual(['Acquafitness Vasca Grande', 'Pilates', 'Consulenza personal training']);
+  expect(services()).toEqual(ALL.filter((s) => s === refused || !chosen.includes(s)));
   expect(has('bookings-cancel-selection')).toBe(false);
 });
 
@@ -321,37 +338,42 @@ describe("a card's bin", () => {
       question: 'Do you really want to delete this booking?',
       fault: null,
       outcome: { title: 'Success', message: 'Prenotazione cancellata correttamente.' },
-      left: ALL.filter((s) => s !== 'Pilates'),
+      gone: 'Pilates',
+      reload: true,
     },
     {
       service: 'Zumba',
       question: 'Do you really want to leave the waiting list?',
       fault: null,
       outcome: { title: 'Success', message: 'Operazione effettuata con successo.' },
-      left: ALL.filter((s) => s !== 'Zumba'),
+      gone: 'Zumba',
+      reload: true,
     },
     {
       service: 'Pilates',
       question: 'Do you really want to delete this booking?',
       fault: { route: routes.cancel, spec: { body: { Successful: false, Comment: 'Lezione chiusa.' } } },
       outcome: { title: 'Error', message: 'Lezione chiusa.' },
-      left: ALL,
+      gone: null,
+      reload: true,
     },
     {
       service: 'Pilates',
       question: 'Do you really want to delete this booking?',
       fault: { route: routes.cancel, spec: { status: 500 } },
       outcome: { title: 'Error', message: 'Could not delete the booking.' },
-      left: null,
+      gone: null,
+      reload: false,
     },
     {
       service: 'Zumba',
       question: 'Do you really want to leave the waiting list?',
       fault: { route: 'POST /cloud/waitinglist/cancel', spec: { status: 500 } },
       outcome: { title: 'Error', message: 'Could not delete the waiting list' },
-      left: null,
+      gone: null,
+      reload: false,
     },
-  ])('$service, $outcome.message', async ({ service, question, fault, outcome, left }) => {
+  ])('$service, $outcome.message', async ({ service, question, fault, outcome, gone, reload }) => {
     await open();
     if (fault) standIn.server.faults.set(fault.route, fault.spec);
     // No is no.
@@ -369,8 +391,8 @@ describe("a card's bin", () => {
     await answer('dialog-ok');
     await idle();
     // An outcome is followed by a reload; a failure (no outcome) is not.
-    expect(loads()).toBe(before + (left ? 1 : 0));
-    expect(services()).toEqual(left ?? ALL);
+    expect(loads()).toBe(before + (reload ? 1 : 0));
+    expect(services()).toEqual(ALL.filter((s) => s !== gone));
   });
 });
 
@@ -423,6 +445,8 @@ describe('forty bookings over two days', () => {
           layoutMeasurement: { width: 400, height: 600 },
         },
       });
+      // The list draws the new window in a batch a moment later: let it land inside act.
+      await new Promise((resolve) => setTimeout(resolve, 150));
     });
     await waitFor(() => expect(services()).toContain(last), wait);
   };
