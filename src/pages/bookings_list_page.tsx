@@ -54,11 +54,16 @@ interface Fields {
   selectedDate: Date;
 }
 
-function filteredOf(f: Fields): readonly WebReservation[] {
-  if (!f.isCalendarView) return f.reservations;
-  const day = dayKeyOfDate(f.selectedDate);
-  return f.reservations.filter((r) => dayKeyOf(r.startTime) === day);
+function filterReservations(
+  reservations: readonly WebReservation[],
+  isCalendarView: boolean,
+  selectedDate: Date,
+): readonly WebReservation[] {
+  if (!isCalendarView) return reservations;
+  const day = dayKeyOfDate(selectedDate);
+  return reservations.filter((r) => dayKeyOf(r.startTime) === day);
 }
+const filteredOf = (f: Fields) => filterReservations(f.reservations, f.isCalendarView, f.selectedDate);
 
 const contains = (list: readonly WebReservation[], r: WebReservation) => list.some((x) => x.equals(r));
 
@@ -250,14 +255,13 @@ export function BookingsListPage() {
     [f.reservations],
   );
   // One array per list, view and day, so the list is not handed a new one on every state.
+  const { reservations, isCalendarView, selectedDate, isSelectionMode } = f;
   const filtered = useMemo(
-    () => filteredOf({ ...f }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [f.reservations, f.isCalendarView, f.selectedDate],
+    () => filterReservations(reservations, isCalendarView, selectedDate),
+    [reservations, isCalendarView, selectedDate],
   );
   const selected = f.selectedReservations;
   const toDelete = f.reservations.filter((r) => contains(selected, r));
-  const { isSelectionMode } = f;
 
   // Redrawn only when the mode or the ticks change; each row then redraws only if its own did.
   const renderItem: ListRenderItem<WebReservation> = useCallback(
