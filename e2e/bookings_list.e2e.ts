@@ -11,6 +11,14 @@ const services = (page: Page) =>
     .locator('[data-testid^="booking-card-"][data-testid$=".service"]')
     .evaluateAll((nodes) => nodes.map((n) => n.textContent));
 
+/** The month calendar's cell of a day, on the next page when the day is not on this one (near a month's end). */
+async function monthCell(page: Page, dayKey: string) {
+  await page.getByTestId('calendar-picker.month').waitFor();
+  const cell = page.getByTestId(`calendar-picker.month.day_${dayKey}`);
+  if ((await cell.count()) === 0) await page.getByTestId('calendar-picker.next').click();
+  return cell;
+}
+
 test('Italian: the bookings list from the home screen, the calendar narrows to the week of a day, a booking is cancelled there', async () => {
   const { page } = await openApp(browser(), { locale: 'it-IT' });
   const quiet = watchStandInRequests(page);
@@ -42,7 +50,7 @@ test('Italian: the bookings list from the home screen, the calendar narrows to t
   expect(await page.getByTestId('bookings-empty').textContent()).toBe(
     'Non ci sono prenotazioni nella data selezionata',
   );
-  await page.getByTestId(`calendar-picker.month.day_${dayKey}`).click();
+  await (await monthCell(page, dayKey)).click();
   await page.getByTestId('calendar-picker.week').waitFor();
   expect(await page.getByTestId('bookings-date').textContent()).toBe(shownDay);
   const ofDay = await services(page);
@@ -131,7 +139,7 @@ test('a swipe up on the calendar over a list longer than the screen switches it 
   );
   const dayKey = busiest.split('/').reverse().join('-');
   await page.getByTestId('bookings-view').click();
-  await page.getByTestId(`calendar-picker.month.day_${dayKey}`).click();
+  await (await monthCell(page, dayKey)).click();
   await page.getByTestId('calendar-picker.week').waitFor();
   await page.getByTestId('calendar-picker.format').click();
   await page.getByTestId('calendar-picker.month').waitFor();
