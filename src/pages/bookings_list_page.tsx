@@ -339,6 +339,10 @@ export function BookingsListPage() {
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={rowLayout}
+          // About a screen of cards at first, then small batches: no long pause while scrolling.
+          initialNumToRender={6}
+          maxToRenderPerBatch={5}
+          windowSize={9}
           ListEmptyComponent={
             <View style={styles.centred}>
               <Text {...noFontScaling} testID="bookings-empty" style={styles.empty}>
