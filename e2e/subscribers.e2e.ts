@@ -149,9 +149,12 @@ test("staff open a lesson's subscribers from its card: names in order, course co
   await page.getByTestId('home-page').waitFor();
   expect(new URL(page.url()).pathname).toBe('/home');
 
-  // A reload is a new run without a session: the login screen, which logs in by itself.
+  // A reload is a new run without a session: the login screen logs in by itself, then the address's
+  // screen opens over home.
   await page.goto(`${appUrl()}${address}`);
+  await page.getByTestId('subscribers-list-page').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/members');
+  await page.getByTestId('subscribers-list-page').getByTestId('app-bar-back').click();
   await page.getByTestId('home-page').waitFor();
-  expect(await page.getByTestId('subscribers-list-page').count()).toBe(0);
   await context.close();
 });
