@@ -2,6 +2,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
+
 /** Debian's chromium on PATH, or the one CHROMIUM_PATH names. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -66,9 +68,12 @@ export async function openApp(
 
 const artifacts = join(__dirname, 'artifacts');
 
+/** Keeps a picture of the screen shown, and checks it with axe: each journey's screenshots are
+ *  the screens it visits. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 /** Types a user name and password on the login screen and presses "Sign In". */

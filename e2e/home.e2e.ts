@@ -123,7 +123,7 @@ test.each(LANGUAGES)(
     expect(lesson).toBeDefined();
     const cancelled = listed[Number(lesson!.slice('booking-card-'.length))];
     await longPress(page, `${lesson!}.service`);
-    await page.locator(`[data-testid="${lesson!}"][aria-checked="true"]`).waitFor();
+    await page.locator(`[data-testid="${lesson!}.checkbox"][aria-checked="true"]`).waitFor();
     expect(await page.locator('[data-testid$=".checkbox"][aria-checked="true"]').count()).toBe(1);
     expect(await text(page, 'bookings-delete-selected')).toBe(l.deleteSelected);
     await screenshot(page, `home-list-selected-${l.lang}`);

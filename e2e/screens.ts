@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
+
 // Steps on the app's screens that several journeys share.
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -12,6 +14,7 @@ export const shownDay = (key: string) => key.split('-').reverse().join('/');
 export async function dialog(page: Page): Promise<{ title: string | null; message: string | null }> {
   await page.getByTestId('dialog').waitFor();
   await page.waitForTimeout(300);
+  await expectAccessible(page, `the dialog "${await page.getByTestId('dialog-title').textContent()}"`);
   return {
     title: await page.getByTestId('dialog-title').textContent(),
     message: await page.getByTestId('dialog-message').textContent(),

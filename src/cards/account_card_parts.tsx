@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { fontFamilies } from '../fonts';
 import { barFill, isHighUsage } from '../helpers/usage';
+import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_react';
 import { DateTime, formatDdMmYyyy } from '../models/date_time';
 import { noFontScaling, secondaryColor, white } from '../theme';
@@ -46,15 +47,32 @@ export function AccountCardFrame({
   );
 }
 
-/** A bar of 6 filled to `ratio` (0 … 1 drawn): red above 80 %, green otherwise. */
-export function UsageBar({ ratio, testID }: { ratio: number; testID: string }) {
+/** What a bar says to the reader: its scale, where it stands and that in words. */
+export interface BarValue {
+  min: number;
+  max: number;
+  now: number;
+  text: string;
+}
+
+/**
+ * A bar of 6 filled to `ratio` (0 … 1 drawn): red above 80 %, green otherwise. The reader hears
+ * `value`, and the red in words.
+ */
+export function UsageBar({ ratio, value, testID }: { ratio: number; value: BarValue; testID: string }) {
+  const l10n = useL10n();
   const fill = barFill(ratio);
-  const color = isHighUsage(ratio) ? red300 : green300;
+  const high = isHighUsage(ratio);
+  const color = high ? red300 : green300;
   return (
     <View
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
+      role="progressbar"
+      aria-label={value.text}
+      aria-valuemin={value.min}
+      aria-valuemax={value.max}
+      aria-valuenow={value.now}
+      aria-valuetext={high ? `${value.text}, ${l10n.t('usageHigh')}` : value.text}
       style={styles.bar}
     >
       <View
@@ -118,16 +136,20 @@ export function CounterColumn({
   value,
   icon,
   color,
+  spokenNote,
   testID,
 }: {
   label: string;
   value: string;
   icon: IconName;
   color?: string;
+  /** Said after the value where the colour says something ("running low"). */
+  spokenNote?: string;
   testID: string;
 }) {
+  const spoken = `${label}: ${value}${spokenNote ? `, ${spokenNote}` : ''}`;
   return (
-    <View testID={testID} style={styles.counter} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View testID={testID} style={styles.counter} accessible accessibilityLabel={spoken}>
       <AppIcon name={icon} size={18} color={color ?? white70} />
       <Text
         {...noFontScaling}
@@ -141,6 +163,16 @@ export function CounterColumn({
       </Text>
     </View>
   );
+}
+
+/** A usage bar's value: "3 of 10 used". */
+export function usedValue(l10n: AppLocalizations, used: number, total: number): BarValue {
+  return {
+    min: 0,
+    max: Math.max(total, 0),
+    now: Math.min(Math.max(used, 0), Math.max(total, 0)),
+    text: `${used}${l10n.t('barOf')}${total}${l10n.t('unitsUsedLower')}`,
+  };
 }
 
 /** The three counters spread across a card. */

@@ -60,29 +60,34 @@ export const BookingCard = memo(function BookingCard({
     if (yes && shown.current) bloc.add(new RemoveBooking(reservation));
   }, [bloc, dialogs, l10n, reservation, shown]);
 
+  // The bin and the check box are controls of their own beside the card's, named by what they
+  // do to which lesson.
+  const lesson = `${reservation.serviceDescription}${l10n.t('lessonOn')}${dayText(reservation.startTime)}${l10n.t('lessonAt')}${timeText(reservation.startTime)}`;
   let end: ReactNode = null;
   if (isLesson && isSelectionMode) {
     end = (
-      <View
+      <Pressable
         testID={`${testID}.checkbox`}
-        accessible
         accessibilityRole="checkbox"
-        accessibilityLabel={l10n.t('selectBookingAction')}
+        accessibilityLabel={`${l10n.t('selectBookingAction')} ${lesson}`}
         accessibilityState={{ checked: isSelected }}
         // The web build reads only aria-checked.
         aria-checked={isSelected}
+        onPress={onSelect}
+        style={styles.endControl}
       >
         <AppIcon name={isSelected ? 'checkboxMarked' : 'checkboxBlank'} color={accentColor} />
-      </View>
+      </Pressable>
     );
   } else if (isLesson) {
+    const action = reservation.isUserPresent ? 'deleteBookingAction' : 'leaveWaitingListAction';
     end = (
       <Pressable
         testID={`${testID}.delete`}
         accessibilityRole="button"
-        accessibilityLabel={l10n.t('deleteBookingAction')}
+        accessibilityLabel={`${l10n.t(action)} ${lesson}`}
         onPress={() => void deleteBooking()}
-        style={styles.bin}
+        style={styles.endControl}
       >
         <AppIcon name="delete" color={accentColor} />
       </Pressable>
@@ -144,7 +149,8 @@ export const BookingCard = memo(function BookingCard({
             />
           )}
         </View>
-        {end}
+        {/* Keeps the lines clear of the control drawn over this corner. */}
+        {end ? <View style={styles.endSpace} /> : null}
       </View>
     </>
   );
@@ -153,26 +159,30 @@ export const BookingCard = memo(function BookingCard({
   // An appointment ignores every touch; so does a card that was given nothing to do.
   const onPress = isLesson && isSelectionMode ? onSelect : undefined;
   const longPress = isLesson ? onLongPress : undefined;
-  if (!onPress && !longPress) {
-    return (
+  const card =
+    !onPress && !longPress ? (
       <View testID={testID} style={frame}>
         {content}
       </View>
+    ) : (
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        // In selection mode a tap on the card ticks it, as its check box does.
+        aria-pressed={isSelectionMode ? isSelected : undefined}
+        onPress={onPress}
+        onLongPress={longPress}
+        style={frame}
+      >
+        {content}
+      </Pressable>
     );
-  }
+  if (!end) return card;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole={isSelectionMode ? 'checkbox' : 'button'}
-      accessibilityLabel={reservation.serviceDescription}
-      accessibilityState={isSelectionMode ? { checked: isSelected } : undefined}
-      aria-checked={isSelectionMode ? isSelected : undefined}
-      onPress={onPress}
-      onLongPress={longPress}
-      style={frame}
-    >
-      {content}
-    </Pressable>
+    <View style={styles.holder}>
+      {card}
+      <View style={styles.endCorner}>{end}</View>
+    </View>
   );
 });
 
@@ -192,9 +202,13 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   lines: { flex: 1 },
-  bin: {
-    minWidth: minTouchSize,
-    minHeight: minTouchSize,
+  holder: { flex: 1 },
+  // Over the card's bottom corner, inside its padding.
+  endCorner: { position: 'absolute', right: 15, bottom: 15 },
+  endSpace: { width: minTouchSize, height: minTouchSize },
+  endControl: {
+    width: minTouchSize,
+    height: minTouchSize,
     alignItems: 'flex-end',
     justifyContent: 'flex-end',
   },

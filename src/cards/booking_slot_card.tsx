@@ -68,7 +68,8 @@ export const BookingSlotCard = memo(function BookingSlotCard({
             oneLine
           />
         </View>
-        <View testID={`${testID}.state`} accessible accessibilityLabel={l10n.t(state.label)}>
+        {/* Read as part of the card: the dot's colour says it to the eye alone. */}
+        <View testID={`${testID}.state`} accessibilityRole="image" accessibilityLabel={l10n.t(state.label)}>
           <AppIcon name={state.icon} color={stateColor[state.color]} />
         </View>
       </View>

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../l10n/l10n_react';
+import { modalContentProps, modalNameProps, useKeepDialogRole } from './a11y';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -28,6 +29,7 @@ export interface BottomSheetProps {
   /** Moves the sheet above the on-screen keyboard (the member switch's password field). */
   keyboardAware?: boolean;
   testID?: string;
+  /** The sheet's title: the name the reader gives the dialog. */
   accessibilityLabel?: string;
   children: ReactNode;
 }
@@ -125,9 +127,12 @@ export function BottomSheet({
   };
 
   const sized = heightRatio === undefined ? null : { height: window.height * heightRatio };
+  const modalRef = useKeepDialogRole(visible);
 
   return (
     <Modal
+      ref={modalRef}
+      {...modalNameProps(accessibilityLabel)}
       visible={visible}
       transparent
       animationType="fade"
@@ -136,18 +141,12 @@ export function BottomSheet({
       testID={`${testID}-modal`}
     >
       <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={keyboardAware}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={onClose}
-          testID={`${testID}-backdrop`}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.t('closeSheet')}
-        />
+        {/* The sheet first, so that it takes the focus and is read first; the backdrop after
+            it, drawn beneath. */}
         <View style={styles.bottom} pointerEvents="box-none">
           <Animated.View
             testID={testID}
-            accessibilityLabel={accessibilityLabel}
-            accessibilityViewIsModal
+            {...modalContentProps(accessibilityLabel)}
             onLayout={(e: LayoutChangeEvent) => {
               sheetHeight.current = e.nativeEvent.layout.height;
             }}
@@ -168,6 +167,13 @@ export function BottomSheet({
             <View style={sized ? styles.fill : null}>{children}</View>
           </Animated.View>
         </View>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onClose}
+          testID={`${testID}-backdrop`}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.t('closeSheet')}
+        />
       </KeyboardAvoidingView>
     </Modal>
   );
@@ -176,7 +182,7 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  bottom: { flex: 1, justifyContent: 'flex-end' },
+  bottom: { flex: 1, justifyContent: 'flex-end', zIndex: 1 },
   sheet: {
     width: '100%',
     // With the keyboard up there may be less room than asked for: the sheet gives way.

@@ -79,7 +79,13 @@ export function DayCell({ date, marking, onPress, testID }: DayCellProps) {
   const m = (marking as DayMarking | undefined) ?? offPage;
   const tappable = m.kind !== 'disabled';
   const dayDate = new Date(date.year, date.month - 1, date.day);
-  const label = format(dayDate, 'EEEE d MMMM yyyy', { locale: dateFnsLocale(l10n.localeName) });
+  // The markers' colours in words, and on the booking screen that the day has courses.
+  const spoken = [
+    format(dayDate, 'EEEE d MMMM yyyy', { locale: dateFnsLocale(l10n.localeName) }),
+    ...m.markers.map((marker) => l10n.t(marker === 'yellow' ? 'dayWaiting' : 'dayBooked')),
+    ...(m.coursesAvailable ? [l10n.t('dayCoursesAvailable')] : []),
+  ];
+  const label = spoken.join(', ');
 
   let content: React.ReactNode;
   switch (m.kind) {
@@ -125,6 +131,7 @@ export function DayCell({ date, marking, onPress, testID }: DayCellProps) {
         accessible
         accessibilityLabel={label}
         accessibilityState={{ disabled: true }}
+        aria-disabled
         style={styles.cell}
       >
         {content}

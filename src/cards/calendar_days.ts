@@ -186,6 +186,8 @@ export interface DayMarking {
   markers: MarkerColor[];
   /** The view's own flag, so that its range and touch checks agree with the cell. */
   disabled: boolean;
+  /** A day of the booking screen that can be tapped because it has slots (said to the reader). */
+  coursesAvailable?: boolean;
 }
 
 export interface MarkingOptions {
@@ -214,6 +216,9 @@ export function pageMarkings(o: MarkingOptions): Record<DayKey, DayMarking> {
       kind,
       markers: kind === 'plain' ? dayMarkers(byDay.get(day) ?? [], o.allDaysEnabled, o.showMarkers) : [],
       disabled: kind === 'disabled',
+      ...(!o.allDaysEnabled && kind !== 'disabled' && kind !== 'outside' && byDay.has(day)
+        ? { coursesAvailable: true }
+        : {}),
     };
   }
   return markings;

@@ -215,13 +215,15 @@ export function CalendarPickerCard({
             testID={`${testID}.format`}
             accessibilityRole="button"
             accessibilityLabel={formatLabel(otherFormat)}
-            hitSlop={8}
             onPress={() => onFormatChanged(otherFormat)}
-            style={styles.formatButton}
+            style={styles.formatTarget}
           >
-            <Text {...noFontScaling} style={[styles.formatLabel, { color: colors.primary }]}>
-              {formatLabel(otherFormat)}
-            </Text>
+            {/* The outline is drawn as before; the touch target around it is a full 48 high. */}
+            <View style={styles.formatButton}>
+              <Text {...noFontScaling} style={[styles.formatLabel, { color: colors.primary }]}>
+                {formatLabel(otherFormat)}
+              </Text>
+            </View>
           </Pressable>
         )}
         <Chevron
@@ -329,13 +331,19 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.medium,
     fontSize: 17,
   },
+  formatTarget: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 4,
+  },
   formatButton: {
     borderWidth: 1,
     borderColor: black,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    marginHorizontal: 4,
   },
   formatLabel: { fontFamily: fontFamilies.regular, fontSize: 14 },
   // Same columns as the view's month page: 5 of padding, seven equal cells.

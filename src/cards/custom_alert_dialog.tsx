@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Surface } from 'react-native-paper';
 
 import { texts } from '../l10n/catalogue';
 import { appTheme, noFontScaling, secondaryColor, white } from '../theme';
+import { modalContentProps, useReaderFocus } from './a11y';
 import { minTouchSize } from './touch_target';
 
 /** true: confirm pressed; false: abort pressed; undefined: closed without an answer. */
@@ -37,15 +38,17 @@ export function CustomAlertDialog({
 }: CustomAlertDialogProps) {
   const abort = abortLabel ?? defaultAbort;
   const confirm = confirmLabel ?? defaultConfirm;
+  const titleRef = useRef<Text>(null);
+  useReaderFocus(titleRef);
   return (
-    <Surface
-      testID="dialog"
-      accessibilityViewIsModal
-      accessibilityRole="alert"
-      elevation={3}
-      style={styles.surface}
-    >
-      <Text {...noFontScaling} testID="dialog-title" accessibilityRole="header" style={styles.title}>
+    <Surface testID="dialog" {...modalContentProps(title)} elevation={3} style={styles.surface}>
+      <Text
+        {...noFontScaling}
+        ref={titleRef}
+        testID="dialog-title"
+        accessibilityRole="header"
+        style={styles.title}
+      >
         {title}
       </Text>
       <Text {...noFontScaling} testID="dialog-message" style={styles.message}>

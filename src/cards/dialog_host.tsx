@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../l10n/l10n_react';
+import { modalNameProps } from './a11y';
 import { CustomAlertDialog, type DialogAnswer } from './custom_alert_dialog';
 
 export interface DialogRequest {
@@ -182,9 +183,15 @@ export function DialogHost({ children }: { children?: ReactNode }) {
         statusBarTranslucent
         onRequestClose={dismiss}
         testID="dialog-modal"
+        {...modalNameProps(current?.request.title)}
       >
         {current ? (
           <FadeIn key={current.id}>
+            {/* The dialog first, so that it takes the focus and is read first; the backdrop
+                after it, drawn beneath. */}
+            <View style={styles.centre} pointerEvents="box-none">
+              <CustomAlertDialog {...current.request} onClose={(answer) => close(current.id, answer)} />
+            </View>
             <Pressable
               style={[StyleSheet.absoluteFill, styles.barrier]}
               onPress={dismiss}
@@ -192,9 +199,6 @@ export function DialogHost({ children }: { children?: ReactNode }) {
               accessibilityLabel={l10n.t('dismissDialog')}
               accessibilityRole="button"
             />
-            <View style={styles.centre} pointerEvents="box-none">
-              <CustomAlertDialog {...current.request} onClose={(answer) => close(current.id, answer)} />
-            </View>
           </FadeIn>
         ) : null}
       </Modal>
@@ -234,6 +238,7 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   centre: {
     ...StyleSheet.absoluteFill,
+    zIndex: 1,
     justifyContent: 'center',
     paddingHorizontal: 40,
     paddingVertical: 24,

@@ -39,7 +39,7 @@ export function DocumentCard({ document, testID = 'document-card' }: DocumentCar
     launchDocumentUrl(document.link).catch((error: unknown) => reportError(error));
   };
   return (
-    <AccountCardFrame radius={20} testID={testID} accessibilityLabel={document.nome} onPress={open}>
+    <AccountCardFrame radius={20} testID={testID} onPress={open}>
       <View style={styles.row}>
         <AppIcon name="filePdf" size={32} color={white} />
         <Text

@@ -19,7 +19,7 @@ export function EpurseCard({ epurse, testID = 'epurse-card' }: EpurseCardProps) 
   const l10n = useL10n();
   const amount = `${l10n.t('remainingAmount')}: ${formatEuro(epurse.balance, l10n.localeName)}`;
   return (
-    <AccountCardFrame radius={20} testID={testID} accessibilityLabel={epurse.description}>
+    <AccountCardFrame radius={20} testID={testID}>
       <Text {...noFontScaling} testID={`${testID}-description`} style={styles.description}>
         {epurse.description}
       </Text>

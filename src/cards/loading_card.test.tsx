@@ -23,7 +23,9 @@ describe('LoadingCard', () => {
     fireEvent(overlay, 'longPress');
     expect(screenPress).not.toHaveBeenCalled();
 
-    expect(overlay).toHaveAccessibleName('Caricamento in corso');
+    // The reader meets a named, busy indicator, not the layer.
+    expect(screen.getByRole('progressbar', { name: 'Caricamento' })).toHaveProp('aria-busy', true);
+    expect(overlay.props.accessible).toBe(false);
     expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({
       position: 'absolute',
       top: 0,

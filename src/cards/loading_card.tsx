@@ -1,8 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { useL10n } from '../l10n/l10n_react';
 import { tertiaryColor } from '../theme';
+import { BusyIndicator } from './busy_indicator';
 
 const swallow = () => undefined;
 
@@ -11,18 +11,17 @@ const swallow = () => undefined;
  * beneath can be used. Put it last in the screen's outermost view.
  */
 export function LoadingCard() {
-  const l10n = useL10n();
   return (
+    // The layer is for touches only; the reader meets the indicator.
     <Pressable
       testID="loading-card"
-      accessibilityRole="progressbar"
-      accessibilityLabel={l10n.t('loading')}
-      accessibilityState={{ busy: true }}
+      accessible={false}
+      focusable={false}
       onPress={swallow}
       onLongPress={swallow}
       style={styles.overlay}
     >
-      <ActivityIndicator size="large" color={tertiaryColor} />
+      <BusyIndicator testID="loading-card-indicator" size="large" color={tertiaryColor} />
     </Pressable>
   );
 }

@@ -51,7 +51,7 @@ export function LoginBackground({ gradients = 1 }: LoginBackgroundProps) {
   const [box, setBox] = useState({ width: 0, height: 0 });
   const onLayout = (e: LayoutChangeEvent) => setBox(e.nativeEvent.layout);
   return (
-    <View style={styles.fill} pointerEvents="none" onLayout={onLayout}>
+    <View style={styles.fill} pointerEvents="none" onLayout={onLayout} aria-hidden>
       <Image source={images.login} style={[styles.picture, coverTopCentre(box)]} />
       {Array.from({ length: gradients }, (_, i) => (
         <PrimaryGradient key={i} />

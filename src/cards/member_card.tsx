@@ -23,7 +23,6 @@ export function MemberCard({ member, onSelect, testID = 'member-card' }: MemberC
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${relation}`}
       accessibilityState={{ selected: member.isLogged }}
       onPress={member.isLogged ? undefined : () => onSelect(member)}
       style={styles.card}
@@ -38,7 +37,11 @@ export function MemberCard({ member, onSelect, testID = 'member-card' }: MemberC
         </Text>
       </View>
       {member.isLogged ? (
-        <View accessible accessibilityLabel={l10n.t('loggedMember')} testID={`${testID}-logged`}>
+        <View
+          accessibilityRole="image"
+          accessibilityLabel={l10n.t('loggedMember')}
+          testID={`${testID}-logged`}
+        >
           <AppIcon name="verifiedUser" color={white} />
         </View>
       ) : null}

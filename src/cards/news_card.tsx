@@ -33,7 +33,6 @@ export function NewsCard({ accentColor, news, newsType, testID = `news-card-${ne
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${l10n.t('openPost')}: ${title}`}
       style={styles.card}
       onPress={() => navigation.push('/news/:id', { newsType: newsType.name, initialNewsId: news.id })}
     >

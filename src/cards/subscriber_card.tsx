@@ -39,8 +39,8 @@ export function SubscriberCard({ subscriber, testID = 'subscriber-card' }: Subsc
       <Pressable
         testID={`${testID}-toggle`}
         accessibilityRole="button"
-        accessibilityLabel={title}
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((e) => !e)}
         style={styles.header}
       >
@@ -56,8 +56,9 @@ export function SubscriberCard({ subscriber, testID = 'subscriber-card' }: Subsc
         {hasNotes ? (
           <View
             testID={`${testID}-dot`}
-            accessibilityLabel={l10n.t('medicalNotes')}
-            accessible
+            // Read with the name: the yellow dot says it by colour alone.
+            accessibilityRole="image"
+            accessibilityLabel={l10n.t('medicalNotesPresent')}
             style={styles.dot}
           />
         ) : null}

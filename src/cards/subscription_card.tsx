@@ -23,7 +23,16 @@ function DayBar({ start, end, testID }: { start: Date; end: Date; testID: string
   const p = dayProgress(start, end, platform().clock.now());
   return (
     <View style={styles.dayBar}>
-      <UsageBar ratio={p.ratio} testID={`${testID}-bar`} />
+      <UsageBar
+        ratio={p.ratio}
+        value={{
+          min: 0,
+          max: Math.max(p.total, 0),
+          now: p.shownPassed,
+          text: `${p.shownPassed}${l10n.t('barOf')}${Math.max(p.total, 0)}${l10n.t('daysUnit')}`,
+        }}
+        testID={`${testID}-bar`}
+      />
       <View style={styles.dayCounters}>
         <Text {...noFontScaling} testID={`${testID}-passed`} style={styles.dayCounter}>
           {`${p.shownPassed}${l10n.t('daysPassed')}`}
@@ -46,12 +55,7 @@ export function SubscriptionCard({
   const hasServices = s.servizi.length > 0;
   const note = s.descrizioneLunga;
   return (
-    <AccountCardFrame
-      radius={12}
-      testID={testID}
-      accessibilityLabel={s.nomeAbbonamento}
-      onPress={hasServices ? onTap : undefined}
-    >
+    <AccountCardFrame radius={12} testID={testID} onPress={hasServices ? onTap : undefined}>
       <View style={styles.titleRow}>
         <Text {...noFontScaling} testID={`${testID}-name`} style={[cardTextStyles.title, styles.name]}>
           {s.nomeAbbonamento}

@@ -12,6 +12,7 @@ import {
   IconLine,
   UsageBar,
   cardTextStyles,
+  usedValue,
 } from './account_card_parts';
 import { green500, orange500 } from './palette';
 
@@ -31,13 +32,18 @@ export function SubscriptionServiceCard({
   testID = 'service-card',
 }: SubscriptionServiceCardProps) {
   const l10n = useL10n();
+  const low = isRemainingLow(s.rimanenti, s.totali);
   return (
     <AccountCardFrame radius={20} testID={testID}>
       <Text {...noFontScaling} testID={`${testID}-type`} style={cardTextStyles.title}>
         {s.tipo}
       </Text>
       <IconLine icon="note" text={serviceLine(s)} testID={`${testID}-service`} />
-      <UsageBar ratio={usageRatio(s.usati, s.totali)} testID={`${testID}-bar`} />
+      <UsageBar
+        ratio={usageRatio(s.usati, s.totali)}
+        value={usedValue(l10n, s.usati, s.totali)}
+        testID={`${testID}-bar`}
+      />
       <CounterRow>
         <CounterColumn
           label={l10n.t('unitsTotal')}
@@ -55,7 +61,8 @@ export function SubscriptionServiceCard({
           label={l10n.t('unitsRemaining')}
           value={String(s.rimanenti)}
           icon="hourglass"
-          color={isRemainingLow(s.rimanenti, s.totali) ? orange500 : green500}
+          color={low ? orange500 : green500}
+          spokenNote={low ? l10n.t('remainingLow') : undefined}
           testID={`${testID}-remaining`}
         />
       </CounterRow>

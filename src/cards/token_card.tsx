@@ -13,6 +13,7 @@ import {
   PeriodLine,
   UsageBar,
   cardTextStyles,
+  usedValue,
 } from './account_card_parts';
 import { green500, orange500 } from './palette';
 
@@ -25,16 +26,21 @@ export interface TokenCardProps {
 export function TokenCard({ token: t, testID = 'token-card' }: TokenCardProps) {
   const l10n = useL10n();
   const remaining = t.gettoniTotale - t.gettoniUsati;
+  const low = isRemainingLow(remaining, t.gettoniTotale);
   const title = `${t.nomeCategoria} - ${t.nomeGettone}`;
   return (
-    <AccountCardFrame radius={20} testID={testID} accessibilityLabel={title}>
+    <AccountCardFrame radius={20} testID={testID}>
       <Text {...noFontScaling} testID={`${testID}-title`} style={cardTextStyles.title}>
         {title}
       </Text>
       {t.note !== '' ? <IconLine icon="note" text={t.note} testID={`${testID}-note`} /> : null}
       <PeriodLine from={t.dataInizio} to={t.dataFine} testID={`${testID}-period`} />
       <View style={styles.bar}>
-        <UsageBar ratio={usageRatio(t.gettoniUsati, t.gettoniTotale)} testID={`${testID}-bar`} />
+        <UsageBar
+          ratio={usageRatio(t.gettoniUsati, t.gettoniTotale)}
+          value={usedValue(l10n, t.gettoniUsati, t.gettoniTotale)}
+          testID={`${testID}-bar`}
+        />
       </View>
       <CounterRow>
         <CounterColumn
@@ -53,7 +59,8 @@ export function TokenCard({ token: t, testID = 'token-card' }: TokenCardProps) {
           label={l10n.t('unitsRemaining')}
           value={String(remaining)}
           icon="hourglass"
-          color={isRemainingLow(remaining, t.gettoniTotale) ? orange500 : green500}
+          color={low ? orange500 : green500}
+          spokenNote={low ? l10n.t('remainingLow') : undefined}
           testID={`${testID}-remaining`}
         />
       </CounterRow>

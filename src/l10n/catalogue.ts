@@ -41,7 +41,7 @@ export const texts = {
   back: { it: 'Indietro', en: 'Back' },
   dismissDialog: { it: 'Chiudi la finestra', en: 'Dismiss' },
   closeSheet: { it: 'Chiudi il pannello', en: 'Close the panel' },
-  loading: { it: 'Caricamento in corso', en: 'Loading' },
+  loading: { it: 'Caricamento', en: 'Loading' },
   logout: { it: 'Esci', en: 'Logout' },
   openProfile: { it: 'Apri il profilo', en: 'Open profile' },
 
@@ -190,7 +190,7 @@ export const texts = {
   // Accessibility labels of a slot's state icon
   slotBooked: { it: 'Prenotato', en: 'Booked' },
   slotWaiting: { it: "In lista d'attesa", en: 'On the waiting list' },
-  slotFull: { it: 'Posti esauriti', en: 'Full' },
+  slotFull: { it: 'Completo', en: 'Full' },
   slotFree: { it: 'Posti disponibili', en: 'Places available' },
   slotLocked: { it: 'Non prenotabile', en: 'Not bookable' },
 
@@ -264,9 +264,29 @@ export const texts = {
   },
   /** Followed directly by the number, with no blank. */
   waitingListPosition: { it: 'Posizione n°', en: 'Position n°' },
-  // Accessibility labels of a booking card's icons
+  // Accessibility labels of a booking card's controls; each is followed by " " and the lesson.
   deleteBookingAction: { it: 'Elimina prenotazione', en: 'Delete booking' },
   selectBookingAction: { it: 'Seleziona prenotazione', en: 'Select booking' },
+  leaveWaitingListAction: { it: "Esci dalla lista d'attesa", en: 'Leave the waiting list' },
+  /** Between the service and the day of a lesson a control names: "Pilates del 21/12/2026 alle 09:00". */
+  lessonOn: { it: ' del ', en: ' on ' },
+  lessonAt: { it: ' alle ', en: ' at ' },
+
+  // Said to the screen reader where the screen speaks by colour
+  dayBooked: { it: 'prenotato', en: 'booked' },
+  dayWaiting: { it: "in lista d'attesa", en: 'on the waiting list' },
+  dayCoursesAvailable: { it: 'corsi disponibili', en: 'courses available' },
+  /** A day bar's value: the days passed, this, the days of the subscription, then daysUnit. */
+  barOf: { it: ' di ', en: ' of ' },
+  daysUnit: { it: ' giorni', en: ' days' },
+  unitsUsedLower: { it: ' usati', en: ' used' },
+  /** A usage bar drawn in red (more than 80 % used). */
+  usageHigh: { it: 'utilizzo oltre l’80 %', en: 'more than 80 % used' },
+  /** A remaining counter drawn in orange (less than 30 % left). */
+  remainingLow: { it: 'in esaurimento', en: 'running low' },
+  medicalNotesPresent: { it: 'Ha note mediche', en: 'Has medical notes' },
+  userPicture: { it: 'Foto del profilo', en: 'Profile picture' },
+  postPicture: { it: 'Immagine della notizia', en: 'Post picture' },
 
   // News, rules and internal information
   feedNews: { it: 'News', en: 'News' },

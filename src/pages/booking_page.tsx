@@ -581,7 +581,8 @@ function DropDownRow({
               testID={testID}
               accessibilityRole="button"
               accessibilityLabel={`${label}: ${current}`}
-              accessibilityState={{ expanded: open }}
+              aria-haspopup="menu"
+              aria-expanded={open}
               onPress={() => setOpen(true)}
               style={styles.dropAnchor}
             >
@@ -592,19 +593,22 @@ function DropDownRow({
             </Pressable>
           }
         >
-          {entries.map((entry) => (
-            <Menu.Item
-              key={entry.value}
-              testID={`${testID}-option-${entry.value}`}
-              title={entry.text}
-              titleStyle={styles.menuItem}
-              style={styles.menuRow}
-              onPress={() => {
-                setOpen(false);
-                onSelect(entry.value);
-              }}
-            />
-          ))}
+          {/* Paper draws the items in a plain box: this gives them their menu. */}
+          <View role="menu" aria-label={label} testID={`${testID}-menu-list`}>
+            {entries.map((entry) => (
+              <Menu.Item
+                key={entry.value}
+                testID={`${testID}-option-${entry.value}`}
+                title={entry.text}
+                titleStyle={styles.menuItem}
+                style={styles.menuRow}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(entry.value);
+                }}
+              />
+            ))}
+          </View>
         </Menu>
       </View>
     </View>

@@ -1,14 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,6 +11,7 @@ import { LogoutRequested, type LoginState } from '../bloc/login/login_state';
 import { UserBloc } from '../bloc/user/user_bloc';
 import { GetLoggedUserInfo } from '../bloc/user/user_event';
 import { LoggedUserInfoLoading, LoggedUserObtained, type UserState } from '../bloc/user/user_state';
+import { BusyIndicator } from '../cards/busy_indicator';
 import { CustomAppBar } from '../cards/custom_app_bar';
 import { paperIcon } from '../cards/app_icon';
 import { iconButtonTarget, minTouchSize } from '../cards/touch_target';
@@ -209,12 +201,7 @@ export function HomePage() {
               }}
             />
           ) : (
-            <ActivityIndicator
-              testID="home-avatar-loading"
-              size="small"
-              color={white}
-              style={styles.avatarBox}
-            />
+            <BusyIndicator testID="home-avatar-loading" size="small" color={white} style={styles.avatarBox} />
           )
         }
         actions={[

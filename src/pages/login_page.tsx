@@ -184,6 +184,8 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
           style={styles.logo}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
+          accessibilityRole="image"
+          accessibilityLabel={l10n.t('appTitle')}
         />
         <View style={styles.gap} />
         {isMemberLogin ? (

@@ -46,8 +46,8 @@ const html = (excerpt: string, extra: object = {}) => ({
 });
 
 test.each([
-  { locale: 'it', title: 'News', more: 'Leggi tutto >' },
-  { locale: 'en', title: 'News', more: 'Read more >' },
+  { locale: 'it', title: 'News', more: 'Leggi tutto >', picture: 'Immagine della notizia' },
+  { locale: 'en', title: 'News', more: 'Read more >', picture: 'Post picture' },
 ] as const)('$locale: the list shows a card per post; a card opens the pager at its post', async (t) => {
   standIn.server.faults.set(POSTS, { delayMs: 300, times: 1 });
   openRoute('/news-list', { newsType: 'news' }, t.locale);
@@ -59,10 +59,13 @@ test.each([
   expect(screen.getByTestId('news-card-1206-title')).toHaveTextContent('Zumba Party & musica dal vivo');
   expect(screen.getByTestId('news-card-1203-date')).toHaveTextContent(/^\d\d\/\d\d\/\d{4}$/);
   expect(within(third).getByText(t.more)).toBeTruthy();
-  // The post without a picture (1205) and the one with an empty address (1207) show the logo.
-  expect(screen.getByTestId('news-card-1201-picture-remote')).toBeTruthy();
-  expect(screen.getByTestId('news-card-1205-picture-logo')).toBeTruthy();
-  expect(screen.getByTestId('news-card-1207-picture-logo')).toBeTruthy();
+  // The post without a picture (1205) and the one with an empty address (1207) show the logo,
+  // a decoration the reader skips; a post's own picture is named.
+  expect(screen.getAllByLabelText(t.picture)[0]).toBe(screen.getByTestId('news-card-1201-picture-remote'));
+  for (const id of [1205, 1207]) {
+    expect(screen.queryByTestId(`news-card-${id}-picture-logo`)).toBeNull();
+    expect(screen.getByTestId(`news-card-${id}-picture-logo`, { includeHiddenElements: true })).toBeTruthy();
+  }
 
   fireEvent.press(third);
   await screen.findByTestId('news-page', {}, wait);
@@ -89,7 +92,7 @@ test('a post without a picture shows the logo on its page, and a post without a 
   openRoute('/news/:id', { newsType: 'internalInfo', initialNewsId: 1304 });
   const page = within(await screen.findByTestId('single-news-1304', {}, wait));
   expect(page.queryByTestId('single-news-1304-read-more')).toBeNull();
-  expect(screen.getByTestId('single-news-1305-picture-logo')).toBeTruthy();
+  expect(screen.getByTestId('single-news-1305-picture-logo', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByTestId('single-news-1305-read-more')).toBeTruthy();
 });
 

@@ -1,15 +1,8 @@
 import React, { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AppIcon } from '../cards/app_icon';
+import { BusyIndicator } from '../cards/busy_indicator';
 import { yellow500 } from '../cards/palette';
 import { minTouchSize } from '../cards/touch_target';
 import { useL10n } from '../l10n/l10n_react';
@@ -57,7 +50,7 @@ export function SectionBlock({
 
 export function SectionTitle({ text, testID }: { text: string; testID: string }) {
   return (
-    <Text {...noFontScaling} testID={testID} style={styles.title}>
+    <Text {...noFontScaling} testID={testID} accessibilityRole="header" style={styles.title}>
       {text}
     </Text>
   );
@@ -136,6 +129,8 @@ export function SectionStrip<T>({
       <FlatList
         horizontal
         testID={testID}
+        // Reachable from the keyboard, so that a strip of cards without controls still scrolls.
+        focusable
         data={items}
         keyExtractor={keyOf}
         renderItem={render}
@@ -150,14 +145,9 @@ export function SectionStrip<T>({
 }
 
 export function WaitingIndicator({ testID, over = false }: { testID: string; over?: boolean }) {
-  const l10n = useL10n();
   return (
-    <View
-      testID={testID}
-      style={[styles.waiting, over && styles.over]}
-      accessibilityLabel={l10n.t('loading')}
-    >
-      <ActivityIndicator color={white} />
+    <View testID={testID} style={[styles.waiting, over && styles.over]}>
+      <BusyIndicator color={white} />
     </View>
   );
 }

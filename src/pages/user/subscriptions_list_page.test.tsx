@@ -152,7 +152,8 @@ test('only a card with services reacts to a tap; it opens them, sorted by type, 
 
   const first = screen.getByTestId('subscription-card-0');
   expect(first.props.accessibilityRole).toBe('button');
-  expect(first.props.accessibilityLabel).toBe('Open Fitness');
+  // Named by the words it shows.
+  expect(screen.getAllByRole('button', { name: /^Open Fitness/ })[0]).toBe(first);
   await act(async () => fireEvent.press(first));
   await screen.findByTestId('subscription-details-page', {}, wait);
   expect(app.stack()).toEqual(['/home', '/user', '/subscriptions-list', '/subscription-details']);

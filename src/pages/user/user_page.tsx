@@ -24,6 +24,7 @@ import { noFontScaling, primaryColor, white } from '../../theme';
 export const absentValue = ' - ';
 
 function ProfilePicture({ info }: { info: UserInfo }) {
+  const l10n = useL10n();
   const window = useWindowDimensions();
   const picture = usePictureAddress(info);
   // A file that can't be shown gives way to the placeholder too.
@@ -37,6 +38,8 @@ function ProfilePicture({ info }: { info: UserInfo }) {
       testID={showFile ? 'user-picture' : 'user-picture-placeholder'}
       source={showFile ? { uri } : images.userPlaceholder}
       resizeMode="cover"
+      accessibilityRole="image"
+      accessibilityLabel={l10n.t('userPicture')}
       onError={() => setFailed(uri)}
       style={style}
     />
