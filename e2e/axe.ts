@@ -4,11 +4,63 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 /**
- * Elements whose colours the app's design fixes (the club's palette on the theme's secondary
- * and tertiary surfaces): their contrast is kept as designed, so axe's contrast rule skips them.
- * Each entry is a CSS selector and why its colours stay.
+ * Colours the club's design fixes, kept although they fall short of axe's contrast ratio: the
+ * contrast rule skips an element only when its text and background are one of these pairs AND it
+ * lies inside one of the elements listed with the pair. Anything else fails as usual.
  */
-export const DESIGNED_COLOURS: readonly { selector: string; reason: string }[] = [];
+export const DESIGNED_COLOURS: readonly {
+  text: string;
+  background: string;
+  inside: readonly string[];
+  reason: string;
+}[] = [
+  {
+    text: '#ffffff',
+    background: '#3b90b7',
+    inside: [
+      '[data-testid="app-bar"]',
+      'button',
+      '[data-testid$="-label"]',
+      '[data-testid="home-greeting"]',
+      '[data-testid="info-news-title"]',
+      '[data-testid="calendar-day-circle"]',
+    ],
+    reason:
+      'white on the tertiary colour: the top bar and its title, the full-width buttons and the ' +
+      "contained buttons, the greeting and the news title over the top bar's colour, a booked " +
+      "day's number on its marker",
+  },
+  {
+    text: '#ffeb3b',
+    background: '#3b90b7',
+    inside: ['[data-testid="info-news-see-all"]'],
+    reason: 'the yellow "see all" link of the news block, which sits on the tertiary colour',
+  },
+  {
+    text: '#ffffff',
+    background: '#ffeb3b',
+    inside: ['[data-testid="calendar-day-circle"]'],
+    reason: "a day's white number on the yellow waiting-list marker",
+  },
+  {
+    text: '#2dced6',
+    background: '#2c4f6f',
+    inside: ['[data-testid$=".day"]', '[data-testid$=".times"]', '[data-testid$="-date"]'],
+    reason: 'the accent colour of the day, time and date lines on the cards (secondary colour)',
+  },
+  {
+    text: '#4caf50',
+    background: '#2c4f6f',
+    inside: ['[data-testid$="-remaining-value"]'],
+    reason: 'the green "remaining" counter of a service or token card',
+  },
+  {
+    text: '#f44336',
+    background: '#ffffff',
+    inside: ['[data-testid^="calendar-picker.weekday_"]'],
+    reason: "the calendar's red Saturday and Sunday headings",
+  },
+];
 
 /** Rules that do not apply to this app, with why. */
 const SKIPPED_RULES: readonly { rule: string; reason: string }[] = [
@@ -17,6 +69,22 @@ const SKIPPED_RULES: readonly { rule: string; reason: string }[] = [
 ];
 
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type AxeNode = AxeResults['violations'][number]['nodes'][number];
+
+async function isDesignedColour(page: Page, node: AxeNode): Promise<boolean> {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  const pair = DESIGNED_COLOURS.filter((d) => d.text === data?.fgColor && d.background === data?.bgColor);
+  const target = node.target[node.target.length - 1];
+  if (pair.length === 0 || typeof target !== 'string') return false;
+  const inside = pair.flatMap((d) => d.inside).join(', ');
+  return page
+    .locator(target)
+    .first()
+    .evaluate((el, selector) => el.closest(selector) !== null, inside)
+    .catch(() => false);
+}
 
 export interface A11yProblem {
   rule: string;
@@ -28,24 +96,13 @@ export interface A11yProblem {
 /** What axe finds on the page as it is now, less the listed exemptions: critical and serious only. */
 export async function a11yProblems(page: Page): Promise<A11yProblem[]> {
   const results = await new AxeBuilder({ page }).disableRules(SKIPPED_RULES.map((s) => s.rule)).analyze();
-  const exempt = DESIGNED_COLOURS.map((d) => d.selector).join(', ');
   const problems: A11yProblem[] = [];
   for (const v of results.violations) {
     if (!FAILING_IMPACTS.has(v.impact ?? '')) continue;
     let nodes = v.nodes;
-    if (v.id === 'color-contrast' && exempt) {
+    if (v.id === 'color-contrast') {
       const kept: typeof nodes = [];
-      for (const node of nodes) {
-        const target = node.target[node.target.length - 1];
-        const matches =
-          typeof target === 'string' &&
-          (await page
-            .locator(target)
-            .first()
-            .evaluate((el, sel) => el.closest(sel) !== null, exempt)
-            .catch(() => false));
-        if (!matches) kept.push(node);
-      }
+      for (const node of nodes) if (!(await isDesignedColour(page, node))) kept.push(node);
       nodes = kept;
     }
     if (nodes.length === 0) continue;

@@ -40,6 +40,20 @@ test('every control is at least 48 × 48: login, dialog, recovery, home', async 
   await context.close();
 });
 
+test("every control is at least 48 × 48: the bookings list's calendar with its month/week switch", async () => {
+  const { page, context } = await openApp(browser());
+  await typeLogin(page, logins.member);
+  await page.getByTestId('bookings-section-see-all').click();
+  await page.getByTestId('bookings-list-page').waitFor();
+  await page.getByTestId('bookings-view').click();
+  await page.getByTestId('calendar-picker.format').waitFor();
+  await page.getByTestId('loading-card').waitFor({ state: 'detached' });
+  const box = (await page.getByTestId('calendar-picker.format').boundingBox())!;
+  expect(box.height).toBeGreaterThanOrEqual(48);
+  expect(await smallTargets(page)).toEqual([]);
+  await context.close();
+});
+
 test('a field tapped right after a dialog closed takes the typing', async () => {
   const { page, context } = await openApp(browser());
   await page.getByTestId('login-page').waitFor();
