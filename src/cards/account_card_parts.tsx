@@ -67,6 +67,7 @@ export function UsageBar({ ratio, value, testID }: { ratio: number; value: BarVa
   return (
     <View
       testID={testID}
+      accessible
       role="progressbar"
       aria-label={value.text}
       aria-valuemin={value.min}

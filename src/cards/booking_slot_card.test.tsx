@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ReservationSlot, type ReservationSlotFields } from '../models/backend/reservation_slot';
 import { DateTime } from '../models/date_time';
@@ -54,6 +54,29 @@ describe('slot state icon', () => {
 });
 
 describe('BookingSlotCard', () => {
+  // The dot's colour (or the padlock) is said in words, as part of the card the reader is on.
+  it.each([
+    [{}, 'Posti disponibili', 'Places available'],
+    [{ availablePlaces: 0 }, 'Completo', 'Full'],
+    [{ userBooked: 1, availablePlaces: 0 }, 'Prenotato', 'Booked'],
+    [{ userWaiting: 1, availablePlaces: 0 }, "In lista d'attesa", 'On the waiting list'],
+    [{ maxBookings: 0 }, 'Non prenotabile', 'Not bookable'],
+  ] as const)('%j says "%s" / "%s"', (fields, it, en) => {
+    for (const [locale, said] of [
+      ['it', it],
+      ['en', en],
+    ] as const) {
+      renderWithApp(<BookingSlotCard slot={slot(fields)} onTap={() => undefined} />, { locale });
+      const card = screen.getByRole('button');
+      const state = within(card).getByLabelText(said);
+      expect(state).toBe(screen.getByTestId('booking-slot-card.state'));
+      expect(state).toHaveProp('accessibilityRole', 'image');
+      // Not a stop of its own: read with the card.
+      expect(state.props.accessible).toBeUndefined();
+      screen.unmount();
+    }
+  });
+
   it.each([
     ['en', 'Instructor: Giulia', 'Activity: Acquagym in vasca bassa', 'Booked'],
     ['it', 'Istruttore: Giulia', 'Attività: Acquagym in vasca bassa', 'Prenotato'],

@@ -216,6 +216,36 @@ describe('CalendarPickerCard, month', () => {
     expect(onDaySelected.mock.calls[0][0].toIso8601String()).toBe('2024-05-22T00:00:00.000');
   });
 
+  it.each([
+    [
+      'it',
+      'lunedì 20 maggio 2024, prenotato, corsi disponibili',
+      "martedì 21 maggio 2024, in lista d'attesa, prenotato, corsi disponibili",
+      'mercoledì 22 maggio 2024, corsi disponibili',
+      'giovedì 23 maggio 2024',
+    ],
+    [
+      'en',
+      'Monday 20 May 2024, booked, courses available',
+      'Tuesday 21 May 2024, on the waiting list, booked, courses available',
+      'Wednesday 22 May 2024, courses available',
+      'Thursday 23 May 2024',
+    ],
+  ] as const)('%s: says in words what the markers say by colour', (locale, held, both, open, none) => {
+    renderCard({ entries }, locale);
+    expect(screen.getByRole('button', { name: held })).toBe(day('2024-05-20'));
+    expect(screen.getByRole('button', { name: both })).toBe(day('2024-05-21'));
+    expect(screen.getByRole('button', { name: open })).toBe(day('2024-05-22'));
+    expect(day('2024-05-23')).toHaveAccessibleName(none);
+    screen.unmount();
+    // The bookings list: every day can be tapped, and only the markers are said.
+    renderCard({ entries, allDaysEnabled: true }, locale);
+    expect(day('2024-05-23')).toHaveAccessibleName(none);
+    for (const key of ['2024-05-20', '2024-05-21', '2024-05-22']) {
+      expect(day(key)).not.toHaveAccessibleName(/corsi disponibili|courses available/);
+    }
+  });
+
   it('draws the selected day filled and today outlined, before any marker', () => {
     renderCard({
       allDaysEnabled: true,

@@ -100,6 +100,29 @@ describe('information dialog', () => {
   });
 });
 
+describe('for the screen reader', () => {
+  it.each(['en', 'it'] as const)(
+    '%s: a dialog named by its title, its buttons first, its backdrop last',
+    async (locale) => {
+      const dialogs = mount(locale);
+      const title = locale === 'it' ? 'Attenzione' : 'Attention';
+      await opened(() => DialogHelper.showConfirmationDialog(dialogs, title, 'Sure?'));
+      // A container, not a stop of its own: the reader goes on to what it holds.
+      const dialog = screen.getByTestId('dialog');
+      expect(dialog).toHaveProp('role', 'dialog');
+      expect(dialog).toHaveAccessibleName(title);
+      expect(dialog).toHaveProp('aria-modal', true);
+      expect(screen.getByRole('header', { name: title })).toBe(screen.getByTestId('dialog-title'));
+      // Reading order: the dialog's own buttons, then the backdrop that dismisses it.
+      expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual([
+        'dialog-abort',
+        'dialog-confirm',
+        'dialog-backdrop',
+      ]);
+    },
+  );
+});
+
 describe('dialog queue', () => {
   it('shows dialogs one at a time in the order they were opened', async () => {
     const dialogs = mount();

@@ -281,7 +281,7 @@ export const texts = {
   daysUnit: { it: ' giorni', en: ' days' },
   unitsUsedLower: { it: ' usati', en: ' used' },
   /** A usage bar drawn in red (more than 80 % used). */
-  usageHigh: { it: 'utilizzo oltre l’80 %', en: 'more than 80 % used' },
+  usageHigh: { it: 'oltre l’80 %', en: 'over 80 %' },
   /** A remaining counter drawn in orange (less than 30 % left). */
   remainingLow: { it: 'in esaurimento', en: 'running low' },
   medicalNotesPresent: { it: 'Ha note mediche', en: 'Has medical notes' },
@@ -297,8 +297,6 @@ export const texts = {
   loadingNews: { it: 'Caricamento in corso', en: 'Loading in progress' },
   loadingInternalInfo: { it: 'Caricamento info interne', en: 'Loading internal info' },
   loadingRules: { it: 'Caricamento regolamenti', en: 'Loading rules' },
-  /** Accessibility label of a post's card. */
-  openPost: { it: 'Apri la notizia', en: 'Open the post' },
 
   // Profile and the account lists
   profileTitle: { it: 'Profilo', en: 'Profile' },

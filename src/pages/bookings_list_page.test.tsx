@@ -595,6 +595,47 @@ describe('BookingCard', () => {
     expect(has('booking-card.checkbox')).toBe(false);
   });
 
+  // No control inside another: a reader reaches each one alone.
+  const nested = () => {
+    const controls = screen.queryAllByRole(/^(button|checkbox)$/);
+    return controls.filter((outer) =>
+      controls.some((inner) => inner !== outer && outer.findAll((n: unknown) => n === inner).length > 0),
+    );
+  };
+
+  test.each([
+    {
+      what: 'a held place',
+      reservation: booking({}),
+      locale: 'it' as const,
+      bin: 'Elimina prenotazione Pilates del 06/03/2030 alle 09:05',
+      tick: 'Seleziona prenotazione Pilates del 06/03/2030 alle 09:05',
+    },
+    {
+      what: 'a waiting-list place',
+      reservation: booking({ isUserPresent: false, userPositionWaitingList: 3 }),
+      locale: 'en' as const,
+      bin: 'Leave the waiting list Pilates on 06/03/2030 at 09:05',
+      tick: 'Select booking Pilates on 06/03/2030 at 09:05',
+    },
+  ])(
+    '$what: the bin and the check box are controls of their own, named by what they do to which lesson',
+    async ({ reservation, locale, bin, tick }) => {
+      card(reservation, false, locale);
+      expect(screen.getByRole('button', { name: bin })).toBe(screen.getByTestId('booking-card.delete'));
+      // The card's own control is named by the words it shows.
+      expect(screen.getByTestId('booking-card')).toHaveAccessibleName(/^06\/03\/2030.*Pilates/);
+      expect(nested()).toEqual([]);
+      screen.unmount();
+
+      const { onSelect } = card(reservation, true, locale);
+      const box = screen.getByRole('checkbox', { name: tick, checked: false });
+      expect(nested()).toEqual([]);
+      await act(async () => fireEvent.press(box));
+      expect(onSelect).toHaveBeenCalledTimes(1);
+    },
+  );
+
   test('an appointment ignores every touch, in selection mode as well; a lesson takes them', async () => {
     const appointment = card(booking({ type: WebReservationType.appointment }), true);
     expect(has('booking-card.checkbox')).toBe(false);

@@ -84,6 +84,7 @@ test.each([
     bar: 'Iscritti',
     titles: ['Bianchi (1 corso)', 'Rossi Mario (2 corsi)', 'Zeni Marta (1 corso)', 'de Luca Paolo (0 corsi)'],
     notes: 'Note mediche: Asma da sforzo.',
+    hasNotes: 'Ha note mediche',
   },
   {
     locale: 'en',
@@ -95,6 +96,7 @@ test.each([
       'de Luca Paolo (0 courses)',
     ],
     notes: 'Medical notes: Asma da sforzo.',
+    hasNotes: 'Has medical notes',
   },
 ] as const)(
   '$locale: one card per person in name order; a card opens to its courses and notes',
@@ -118,6 +120,12 @@ test.each([
       false,
       false,
     ]);
+
+    // The yellow dot is said in words, as part of the card's button.
+    const dot = within(card(1).getByRole('button')).getByLabelText(c.hasNotes);
+    expect(dot).toBe(card(1).getByTestId('subscriber-card-1-dot'));
+    expect(dot).toHaveProp('accessibilityRole', 'image');
+    expect(card(0).queryByLabelText(c.hasNotes)).toBeNull();
 
     expect(card(1).queryByTestId('subscriber-card-1-courses')).toBeNull();
     await act(async () => fireEvent.press(card(1).getByTestId('subscriber-card-1-toggle')));

@@ -66,6 +66,13 @@ test('a member (Italian) sees news, bookings, family switch and rules with their
   expect(screen.getByTestId('change-member-title')).toHaveTextContent('Cambia membro famiglia');
   expect(screen.getByTestId('change-member-manage')).toHaveTextContent('Gestisci');
   expect(screen.getByTestId('info-rules-title')).toHaveTextContent('Regolamenti');
+  // Each section's title is a heading the reader can jump between.
+  expect(screen.getAllByRole('header').map((h) => h.props.testID)).toEqual([
+    'info-news-title',
+    'bookings-section-title',
+    'change-member-title',
+    'info-rules-title',
+  ]);
   for (const link of ['info-news-see-all', 'bookings-section-see-all', 'info-rules-see-all']) {
     expect(screen.getByTestId(link)).toHaveTextContent('Vedi tutto');
   }

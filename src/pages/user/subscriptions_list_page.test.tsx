@@ -91,6 +91,8 @@ test.each([
     left: ' giorni rimanenti',
     from: 'Dal',
     to: 'al',
+    days: (n: number, of: number) => `${n} di ${of} giorni`,
+    high: 'oltre l’80 %',
   },
   {
     locale: 'en',
@@ -100,6 +102,8 @@ test.each([
     left: ' days remaining',
     from: 'From',
     to: 'to',
+    days: (n: number, of: number) => `${n} of ${of} days`,
+    high: 'over 80 %',
   },
 ] as const)(
   '$locale: a card per subscription in the server order, with its day bar and period',
@@ -131,6 +135,18 @@ test.each([
     expect(text('subscription-card-2-days-passed')).toBe(`0${c.passed}`);
     expect(text('subscription-card-2-days-remaining')).toBe(`90${c.left}`);
     expect(bar('subscription-card-2-days-bar')).toEqual({ width: 0, color: '#81C784' });
+    // The reader hears each bar as a progress bar with its value, and the red in words.
+    const dayBar = screen.getByRole('progressbar', {
+      name: c.days(10, 30),
+      value: { min: 0, max: 30, now: 10, text: c.days(10, 30) },
+    });
+    expect(dayBar).toBe(screen.getByTestId('subscription-card-0-days-bar'));
+    expect(
+      screen.getByRole('progressbar', { value: { now: 180, text: `${c.days(180, 180)}, ${c.high}` } }),
+    ).toBe(screen.getByTestId('subscription-card-1-days-bar'));
+    expect(screen.getByRole('progressbar', { value: { now: 0, max: 90 } })).toBe(
+      screen.getByTestId('subscription-card-2-days-bar'),
+    );
     expect(styleOf('subscription-card-2-days-bar').backgroundColor).toBe('rgba(255, 255, 255, 0.2)');
     // An empty long description, or none, has no note row; no services, no "See".
     for (const i of [1, 2]) {
@@ -175,37 +191,61 @@ describe('the services screen', () => {
   const record = Subscription.fromJson({ ...answer[0], servizi: services });
 
   test.each([
-    ['it', 'Servizi abbonamento', ['Totali', 'Usati', 'Rimanenti']],
-    ['en', 'Subscription Services', ['Total', 'Used', 'Remaining']],
-  ] as const)('%s: each service with its line, usage bar and counters', async (locale, title, labels) => {
-    renderWithApp(<SubscriptionDetailsPage subscription={record} />, { locale });
-    expect(screen.getByTestId('app-bar-title')).toHaveTextContent(title);
-    const counters = (i: number) =>
-      ['total', 'used', 'remaining'].map((k) => [
-        text(`service-card-${i}-${k}-label`),
-        text(`service-card-${i}-${k}-value`),
-        styleOf(`service-card-${i}-${k}-value`).color,
+    [
+      'it',
+      'Servizi abbonamento',
+      ['Totali', 'Usati', 'Rimanenti'],
+      ['9 di 10 usati', 'oltre l’80 %', 'in esaurimento'],
+    ],
+    [
+      'en',
+      'Subscription Services',
+      ['Total', 'Used', 'Remaining'],
+      ['9 of 10 used', 'over 80 %', 'running low'],
+    ],
+  ] as const)(
+    '%s: each service with its line, usage bar and counters',
+    async (locale, title, labels, spoken) => {
+      renderWithApp(<SubscriptionDetailsPage subscription={record} />, { locale });
+      expect(screen.getByTestId('app-bar-title')).toHaveTextContent(title);
+      const counters = (i: number) =>
+        ['total', 'used', 'remaining'].map((k) => [
+          text(`service-card-${i}-${k}-label`),
+          text(`service-card-${i}-${k}-value`),
+          styleOf(`service-card-${i}-${k}-value`).color,
+        ]);
+      // Cortesia: no units and a negative remainder: empty bar, the count orange.
+      expect(text('service-card-0-service')).toBe('PHON  - Phon');
+      expect(bar('service-card-0-bar')).toEqual({ width: 0, color: '#81C784' });
+      expect(counters(0)[2]).toEqual([labels[2], '-1', '#FF9800']);
+      // Ingressi: 7 of 10, 3 left (not below 30 %): green and green; no description ends in a blank.
+      expect(text('service-card-1-service')).toBe('SALA ');
+      expect(bar('service-card-1-bar')).toEqual({ width: 70, color: '#81C784' });
+      expect(counters(1)).toEqual([
+        [labels[0], '10', '#FFFFFF'],
+        [labels[1], '7', '#FFFFFF'],
+        [labels[2], '3', '#4CAF50'],
       ]);
-    // Cortesia: no units and a negative remainder: empty bar, the count orange.
-    expect(text('service-card-0-service')).toBe('PHON  - Phon');
-    expect(bar('service-card-0-bar')).toEqual({ width: 0, color: '#81C784' });
-    expect(counters(0)[2]).toEqual([labels[2], '-1', '#FF9800']);
-    // Ingressi: 7 of 10, 3 left (not below 30 %): green and green; no description ends in a blank.
-    expect(text('service-card-1-service')).toBe('SALA ');
-    expect(bar('service-card-1-bar')).toEqual({ width: 70, color: '#81C784' });
-    expect(counters(1)).toEqual([
-      [labels[0], '10', '#FFFFFF'],
-      [labels[1], '7', '#FFFFFF'],
-      [labels[2], '3', '#4CAF50'],
-    ]);
-    // Omaggio: 0 of 0: an empty green bar and 0 in green.
-    expect(bar('service-card-2-bar')).toEqual({ width: 0, color: '#81C784' });
-    expect(counters(2)[2]).toEqual([labels[2], '0', '#4CAF50']);
-    // corsi: 9 of 10, 1 left: red bar, orange count.
-    expect(text('service-card-3-service')).toBe('CORSI  - Lezioni corsi fitness');
-    expect(bar('service-card-3-bar')).toEqual({ width: 90, color: '#E57373' });
-    expect(counters(3)[2]).toEqual([labels[2], '1', '#FF9800']);
-  });
+      // Omaggio: 0 of 0: an empty green bar and 0 in green.
+      expect(bar('service-card-2-bar')).toEqual({ width: 0, color: '#81C784' });
+      expect(counters(2)[2]).toEqual([labels[2], '0', '#4CAF50']);
+      // corsi: 9 of 10, 1 left: red bar, orange count.
+      expect(text('service-card-3-service')).toBe('CORSI  - Lezioni corsi fitness');
+      expect(bar('service-card-3-bar')).toEqual({ width: 90, color: '#E57373' });
+      expect(counters(3)[2]).toEqual([labels[2], '1', '#FF9800']);
+      // What the red bar and the orange count say by colour is said in words.
+      expect(
+        screen.getByRole('progressbar', {
+          name: spoken[0],
+          value: { min: 0, max: 10, now: 9, text: `${spoken[0]}, ${spoken[1]}` },
+        }),
+      ).toBe(screen.getByTestId('service-card-3-bar'));
+      expect(screen.getByTestId('service-card-3-remaining')).toHaveAccessibleName(
+        `${labels[2]}: 1, ${spoken[2]}`,
+      );
+      expect(screen.getByTestId('service-card-1-remaining')).toHaveAccessibleName(`${labels[2]}: 3`);
+    },
+  );
 
   test("drawing sorts a copy: the record's own list keeps the server's order", async () => {
     const list = Object.freeze(services.map((s) => SubscriptionService.fromJson(s)));
