@@ -114,3 +114,56 @@ test.each(LANGUAGES)(
     await context.close();
   },
 );
+
+test.each(LANGUAGES)(
+  '$lang: the screens no other journey checks in this language: recovery, password change, the staff booking modes and a lesson’s subscribers',
+  async (l) => {
+    const { page, context } = await openApp(browser(), { locale: l.locale });
+    await page.getByTestId('login-page').waitFor();
+    await page.getByTestId('login-forgot').click();
+    await page.getByTestId('reset-password-page').waitFor();
+    await expectAccessible(page, `the recovery screen (${l.lang})`);
+    await page.getByTestId('app-bar-back').click();
+    await typeLogin(page, logins.expiredPassword);
+    await page.getByTestId('dialog').waitFor();
+    await expectAccessible(page, `the expired-password dialog (${l.lang})`);
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('change-save').waitFor();
+    await expectAccessible(page, `the password change screen (${l.lang})`);
+    await context.close();
+
+    const staff = await openApp(browser(), { locale: l.locale });
+    const quiet = watchStandInRequests(staff.page);
+    await typeLogin(staff.page, logins.receptionist);
+    await staff.page.getByTestId('home-staff-block').waitFor({ state: 'attached' });
+    for (const section of ['subscribers-section', 'appointments-section']) {
+      await staff.page.getByTestId(`${section}-see-all`).click();
+      await staff.page.getByTestId('booking-page').waitFor();
+      await staff.page.locator('[data-testid^="calendar-picker.month.day_"]').first().waitFor();
+      await quiet();
+      await expectAccessible(staff.page, `the booking screen from ${section} (${l.lang})`);
+      if (section === 'subscribers-section') {
+        // The first day with a lesson that has subscribers, and that lesson's list.
+        await staff.page.getByTestId('booking-category').click();
+        await staff.page.getByTestId('booking-category-option-2').click();
+        await staff.page.getByTestId('booking-category-value').filter({ hasText: 'Corsi Fitness' }).waitFor();
+        await quiet();
+        const days = staff.page.locator('[data-testid^="calendar-picker.month.day_"][role="button"]');
+        if ((await days.count()) === 0) {
+          await staff.page.getByTestId('calendar-picker.next').click();
+          await quiet();
+        }
+        await days.first().click();
+        await staff.page.getByTestId('booking-slot-0').click();
+        await staff.page.getByTestId('subscriber-card-0').waitFor();
+        await quiet();
+        await expectAccessible(staff.page, `a lesson's subscribers (${l.lang})`);
+        await staff.page.getByTestId('subscribers-list-page').getByTestId('app-bar-back').click();
+        await staff.page.getByTestId('subscribers-list-page').waitFor({ state: 'detached' });
+      }
+      await staff.page.getByTestId('booking-page').getByTestId('app-bar-back').click();
+      await staff.page.getByTestId('home-page').waitFor();
+    }
+    await staff.context.close();
+  },
+);
