@@ -1,4 +1,5 @@
 import React, { useEffect } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogHelper } from '../helpers/dialog_helper';
@@ -101,6 +102,19 @@ describe('information dialog', () => {
 });
 
 describe('for the screen reader', () => {
+  it("moves the phone's reader to the title when a dialog opens", async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    const dialogs = mount();
+    focus.mockClear();
+    await opened(() => DialogHelper.showInfoDialog(dialogs, 'Error', 'Try again.'));
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus.mock.calls[0][1]).toBe('focus');
+    expect((focus.mock.calls[0][0] as unknown as { props: { testID: string } }).props.testID).toBe(
+      'dialog-title',
+    );
+    focus.mockRestore();
+  });
+
   it.each(['en', 'it'] as const)(
     '%s: a dialog named by its title, its buttons first, its backdrop last',
     async (locale) => {
