@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, standInUrl, typeLogin, watchStandInRequests, withBrowser } from './browser';
 import { answer, dialog } from './screens';
-import { injectFault, logins, resetClub } from './stand_in';
+import { injectFault, logins, resetClub, seedDay } from './stand_in';
 
 const browser = withBrowser(resetClub);
 
@@ -104,8 +104,9 @@ async function back(page: Page, screen: string): Promise<void> {
   await page.getByTestId(screen).waitFor({ state: 'detached' });
 }
 
-const dayOf = (offset: number) => {
-  const d = new Date();
+/** A day counted from the seed's. */
+const dayOf = async (offset: number) => {
+  const d = await seedDay();
   d.setDate(d.getDate() + offset);
   return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 };
@@ -122,7 +123,7 @@ test.each(LANGUAGES)(
     expect(await Promise.all(labels)).toEqual(l.labels);
     expect(await text(page, 'user-name-value')).toBe('Mario Rossi');
     expect(await text(page, 'user-card-number-value')).toBe('VZ-004217-0042');
-    expect(await text(page, 'user-certificate-value')).toBe(dayOf(190));
+    expect(await text(page, 'user-certificate-value')).toBe(await dayOf(190));
     expect(
       await page.locator('[data-testid^="user-open-"][data-testid$="-label"]').allTextContents(),
     ).toEqual(l.buttons);
@@ -150,7 +151,7 @@ test.each(LANGUAGES)(
     expect(await days(1)).toEqual([`10${l.passed}`, `20${l.left}`]);
     expect(await bar(page, 'subscription-card-1-days-bar')).toEqual({ fill: 0.33, color: GREEN });
     expect(await text(page, 'subscription-card-1-period')).toBe(
-      `${l.from} ${dayOf(-10)} ${l.to} ${dayOf(20)}`,
+      `${l.from} ${await dayOf(-10)} ${l.to} ${await dayOf(20)}`,
     );
     expect(await days(2)).toEqual([`180${l.passed}`, `0${l.left}`]);
     expect(await bar(page, 'subscription-card-2-days-bar')).toEqual({ fill: 1, color: RED });

@@ -21,3 +21,11 @@ export const injectFault = (route: string, spec: FaultSpec) => admin('/fault', {
 export const clearFault = (route?: string) => admin('/fault/clear', { route });
 
 export const logins = DEMO_LOGINS;
+
+/** The day the club was seeded on (midnight, local): the seeded dates count from it. */
+export async function seedDay(): Promise<Date> {
+  const res = await fetch(`${standInUrl()}/__admin/info`);
+  const { today } = (await res.json()) as { today: string };
+  const [y, m, d] = today.slice(0, 10).split('-').map(Number);
+  return new Date(y, m - 1, d);
+}

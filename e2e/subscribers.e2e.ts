@@ -10,7 +10,7 @@ import {
   watchStandInRequests,
   withBrowser,
 } from './browser';
-import { logins, resetClub } from './stand_in';
+import { logins, resetClub, seedDay } from './stand_in';
 
 const browser = withBrowser(resetClub);
 
@@ -33,7 +33,7 @@ async function lessonWithNotes(): Promise<{
     digest: loginDigest(IDS.receptionist, logins.receptionist[0]),
   };
   const local = `${standInUrl()}/local`;
-  const now = new Date();
+  const now = await seedDay();
   const today = [now.getDate(), now.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/');
   const query = new URLSearchParams({
     idCategoria: '2',

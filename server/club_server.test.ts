@@ -94,10 +94,11 @@ const webAppHeaders = (s: Session): Record<string, string> => ({
   DADOUrl: server.env.EXPO_PUBLIC_DADO_URL,
 });
 
-const firstOfMonth = (): string => {
-  const now = new Date();
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01T00:00:00.000`;
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+/** The seed's first day (its today), so that the 31 days asked for hold every seeded place. */
+const seedDay = (): string => {
+  const d = server.club.data.today;
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}T00:00:00.000`;
 };
 
 async function slotsOf(s: Session, categoryId: number, serviceId: number): Promise<Json[]> {
@@ -106,7 +107,7 @@ async function slotsOf(s: Session, categoryId: number, serviceId: number): Promi
       bookingID: serviceId,
       bookingCategoryid: categoryId,
       daysinterval: 31,
-      startdate: firstOfMonth(),
+      startdate: seedDay(),
       starttime: '1991-01-01T00:00:01.000',
       endtime: '1991-01-01T23:59:59.000',
     }),
@@ -138,8 +139,8 @@ async function allSlots(s: Session): Promise<Json[]> {
 }
 
 const today = (): string => {
-  const d = new Date();
-  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  const d = server.club.data.today;
+  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()}`;
 };
 
 const future = (slot: Json): boolean => new Date(slot.StartDateTime as string).getTime() > Date.now() + 60000;
@@ -317,7 +318,7 @@ describe('refused checks', () => {
   it('keeps staff lists and other members\u2019 pictures from members', async () => {
     const s = await signIn(...server.logins.member);
     const subscribers = await fetch(
-      url(server.env.EXPO_PUBLIC_LOCAL_API_URL, '/iscrittiV2', { reservationId: 5201, data: firstOfMonth() }),
+      url(server.env.EXPO_PUBLIC_LOCAL_API_URL, '/iscrittiV2', { reservationId: 5201, data: seedDay() }),
       { headers: s.digestHeaders },
     );
     expect(subscribers.status).toBe(403);

@@ -6,6 +6,7 @@ import { TokenRegistry } from './auth';
 import { FaultRegistry } from './faults';
 import { envelope } from './json';
 import { sendJson, type ServerContext } from './http';
+import { isoLocal } from './dates';
 import { demoLogins, seedClub, type Logins } from './seed';
 import { buildEnv, DEFAULT_APP_KEY, DEFAULT_HOST, DEFAULT_PORT, type ClubEnv } from './settings';
 import { ClubState } from './state';
@@ -133,7 +134,8 @@ export async function startClubServer(options: ClubServerOptions = {}): Promise<
       adminRoutes({
         faults,
         reset,
-        info: () => ({ env: buildEnv(baseUrl, appKey), logins }),
+        // The seed's day, for tests in other processes that count days from it.
+        info: () => ({ env: buildEnv(baseUrl, appKey), logins, today: isoLocal(club.data.today) }),
       }),
       { prefix: '/__admin' },
     );

@@ -8,7 +8,11 @@ import { ReservationHelper } from './reservation_helper';
 
 const club = withStandIn();
 
-const month = () => new Date(new Date().getFullYear(), new Date().getMonth(), 1);
+// The month the seed was made in (not the clock's now, which may have crossed midnight since).
+const month = () => {
+  const today = club.server.club.data.today;
+  return new Date(today.getFullYear(), today.getMonth(), 1);
+};
 const later = (r: WebReservation) => r.startTime.toDate().getTime() > Date.now() + 60_000;
 
 /** A future free Yoga or Pilates slot, booked through the app and saved in the device calendar. */

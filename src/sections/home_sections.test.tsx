@@ -129,7 +129,10 @@ test('a receptionist sees the staff block after the member sections; its links a
   const lessons = (
     await Promise.all(
       (await ApiService.getCategories()).map((c) =>
-        ApiService.getAllReservations(c.categoryId, 7, { startDate: new Date(), showStartedLessons: true }),
+        ApiService.getAllReservations(c.categoryId, 7, {
+          startDate: club.platform().clock.now(),
+          showStartedLessons: true,
+        }),
       ),
     )
   ).flat();

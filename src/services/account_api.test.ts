@@ -174,9 +174,10 @@ describe('wire form', () => {
 
 describe('against the stand-in', () => {
   const club = withStandIn();
+  /** A day counted from the seed's today. */
   const day = (offset: number) => {
-    const now = new Date();
-    return formatDdMmYyyy(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
+    const today = club.server.club.data.today;
+    return formatDdMmYyyy(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
   };
 
   test('the member’s four lists', async () => {

@@ -311,7 +311,10 @@ describe('wire form', () => {
 describe('against the stand-in', () => {
   const club = withStandIn();
   const future = (s: ReservationSlot) => s.startDateTime.toDate().getTime() > Date.now() + 60_000;
-  const monthStart = () => new Date(new Date().getFullYear(), new Date().getMonth(), 1);
+  const monthStart = () => {
+    const today = club.server.club.data.today;
+    return new Date(today.getFullYear(), today.getMonth(), 1);
+  };
 
   /** Every slot of the month and the next, as the booking screen would load them. */
   async function allSlots(): Promise<ReservationSlot[]> {

@@ -27,7 +27,9 @@ import {
   BookingReservationSelected,
 } from './booking_list_state';
 
-const club = withStandIn();
+// Written for a Sunday's seed: the member's bookings in this order, the first two on Monday.
+const SUNDAY = new Date(2026, 11, 20, 10, 0);
+const club = withStandIn({ at: SUNDAY });
 
 const routes = {
   mybooks: '/webapp/api/v1/webbooking/mybooks',
