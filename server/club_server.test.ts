@@ -652,6 +652,30 @@ describe('fault injection', () => {
     expect(server.faults.list()).toEqual([]);
   });
 
+  it('a held answer ends with its connection: nothing of it outlives a client that gave up, nor the server', async () => {
+    const set = jest.spyOn(global, 'setTimeout');
+    const cleared = jest.spyOn(global, 'clearTimeout');
+    const own = await startClubServer({ port: 0 });
+    own.faults.set('/token/*', { delayMs: 60_000 });
+    const pause = () => new Promise((r) => setTimeout(r, 50));
+    const gaveUp = new AbortController();
+    const asked = fetch(own.env.EXPO_PUBLIC_APP_TOKEN_URL, { signal: gaveUp.signal }).catch(() => 'aborted');
+    await pause();
+    gaveUp.abort();
+    expect(await asked).toBe('aborted');
+    // A second one still held when the server closes.
+    const pending = fetch(own.env.EXPO_PUBLIC_APP_TOKEN_URL).catch(() => 'dropped');
+    await pause();
+    await own.close();
+    expect(await pending).toBe('dropped');
+    await pause();
+    const held = set.mock.results.filter((_, i) => set.mock.calls[i][1] === 60_000).map((r) => r.value);
+    expect(held).toHaveLength(2);
+    for (const timer of held) expect(cleared).toHaveBeenCalledWith(timer);
+    set.mockRestore();
+    cleared.mockRestore();
+  });
+
   it('is driven over the admin route, and reset returns the club to its seed', async () => {
     const base = server.baseUrl;
     const set = await postJson(`${base}/__admin/fault`, { route: '/local/abbonamenti', status: 503 }, {});

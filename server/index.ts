@@ -1,5 +1,6 @@
 // The club back-end stand-in: token service, cloud API, web-app API, local management
 // server, the club's web site and the online attendance page, on one HTTP server.
+import type { Socket } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { TokenRegistry } from './auth';
@@ -54,7 +55,23 @@ export interface ClubServer {
 
 const CUSTOM_HEADERS = ['AppToken', 'AuthToken', 'id', 'username', 'digest', 'dadourl', 'content-type'];
 
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Holds an answer back for `ms`, or less when its connection closes first (the client gave up, or
+ * the server is closing and drops its connections): a held answer must never keep the process of
+ * a finished test run alive.
+ */
+function hold(ms: number, socket: Socket): Promise<void> {
+  return new Promise((resolve) => {
+    const end = (): void => {
+      clearTimeout(timer);
+      socket.off('close', end);
+      resolve();
+    };
+    const timer = setTimeout(end, ms);
+    if (socket.destroyed) end();
+    else socket.once('close', end);
+  });
+}
 
 function errorBody(url: string, text: string): Record<string, unknown> {
   return /^\/(cloud|webapp|token)(\/|$)/.test(url)
@@ -95,7 +112,10 @@ export async function startClubServer(options: ClubServerOptions = {}): Promise<
     if (request.method === 'OPTIONS' || request.url.startsWith('/__admin')) return;
     const fault = faults.take(request.method, request.url.split('?')[0]);
     if (!fault) return;
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs) {
+      await hold(fault.delayMs, request.raw.socket);
+      if (request.raw.socket.destroyed) return reply;
+    }
     if (fault.status === undefined && fault.body === undefined && fault.bodyBase64 === undefined) return;
     let payload: string | Buffer = '';
     if (fault.bodyBase64 !== undefined) payload = Buffer.from(fault.bodyBase64, 'base64');

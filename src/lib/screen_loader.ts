@@ -1,28 +1,47 @@
-import React, { lazy, type ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 
 const loads: (() => Promise<unknown>)[] = [];
 
+/** How long the draws of a screen whose code failed to load show that failure. */
+const failureShownMs = 250;
+
 /**
  * A screen whose code is loaded on demand (a chunk of its own on the web). Once the code is
- * there it is drawn at once: React's own lazy would still suspend on its first draw and hold the
- * screen back behind its fallback for a moment.
+ * there it is drawn at once; until then the screen suspends on its load, so the nearest Suspense
+ * boundary shows its fallback and React draws the screen when the load ends. Not React's own
+ * lazy: that keeps a failed load's error for good, so a screen whose chunk once failed to arrive
+ * could never be opened again in the run.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
-  // A chunk that failed to arrive is asked for again the next time.
+  let failure: { error: unknown } | null = null;
   const once = () =>
     (loading ??= load().then(
       (screen) => (loaded = screen),
       (error: unknown) => {
         loading = null;
+        failure = { error };
         throw error;
       },
     ));
   loads.push(once);
-  const Suspending = lazy(() => once().then((screen) => ({ default: screen })));
   function LazyScreen(props: P) {
-    return loaded ? React.createElement(loaded, props) : React.createElement(Suspending, props);
+    if (failure) {
+      // The draws right after a failed load show its error (to the route's error boundary: React
+      // draws a failing screen more than once before the boundary takes over); an opening of the
+      // screen after that asks for the chunk again.
+      const shown = failure;
+      const forget = setTimeout(() => {
+        if (failure === shown) failure = null;
+      }, failureShownMs);
+      (forget as { unref?: () => void }).unref?.();
+      throw shown.error;
+    }
+    // One element type whether the code came before or during this draw: the screen is never
+    // drawn anew (its state lost, its loads sent again) when the code arrives.
+    if (!loaded) throw once();
+    return React.createElement(loaded, props);
   }
   return LazyScreen;
 }
@@ -30,4 +49,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 /** Fetches the code of every lazy screen (after the first screen is drawn, or as a login starts). */
 export function preloadScreens(): void {
   loads.forEach((load) => load().catch(() => undefined));
+}
+
+/** Loads the code of every lazy screen, failing when a chunk does not arrive. */
+export async function loadScreens(): Promise<void> {
+  await Promise.all(loads.map((load) => load()));
 }

@@ -190,10 +190,20 @@ const press = async (testID: string) => {
     fireEvent.press(screen.getByTestId(testID));
   });
 };
-/** Opens a drop-down list and picks an entry. */
+/**
+ * Opens a drop-down list and picks an entry. The menu closes with an animation whose end updates
+ * it: that end is waited for inside act(), or it lands in whatever the test does next.
+ */
 const choose = async (list: string, value: number) => {
   await press(list);
-  await press(`${list}-option-${value}`);
+  const option = `${list}-option-${value}`;
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(option));
+    for (let i = 0; i < 100 && screen.queryByTestId(option) !== null; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  });
+  expect(screen.queryByTestId(option)).toBeNull();
 };
 const dialog = async () => {
   await screen.findByTestId('dialog', {}, wait);
