@@ -38,7 +38,10 @@ jest.mock('../cards/booking_card', () => {
 });
 const drawings = (): Map<string, number> => jest.requireMock('../cards/booking_card').drawings;
 
-const standIn = withStandIn();
+// The month calendar is tapped on the page it opens with: a clock pinned to a day whose coming
+// bookings are in its own month (late in a month they start on the next page).
+const SUNDAY = new Date(2026, 11, 20, 10, 0);
+const standIn = withStandIn({ at: SUNDAY });
 const wait = { timeout: 8000 };
 jest.setTimeout(40_000);
 
@@ -182,7 +185,7 @@ test('list and calendar: the empty texts, the date line, the week format for a d
   expect(screen.getByTestId('bookings-empty')).toHaveTextContent(
     'There are no bookings on the selected date',
   );
-  expect(screen.getByTestId('bookings-date')).toHaveTextContent(formatDdMmYyyy(new Date()));
+  expect(screen.getByTestId('bookings-date')).toHaveTextContent(formatDdMmYyyy(SUNDAY));
   expect(has('bookings-select')).toBe(false);
   expect(has('calendar-picker.month')).toBe(true);
 
@@ -402,9 +405,9 @@ describe('forty bookings over two days', () => {
   const pad = (n: number) => String(n).padStart(2, '0');
   const local = (d: Date, minutes: number) =>
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(8 + Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`;
-  // Tomorrow and the day after, in the device's zone: both in the calendar's range on any day.
+  // The two days after the pinned Sunday: both on the calendar's first page.
   const dayAfter = (n: number) => {
-    const d = new Date();
+    const d = SUNDAY;
     return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
   };
   const first = dayAfter(1);
