@@ -29,6 +29,11 @@ const quickForms: Record<string, { args: string[]; says: RegExp; once?: boolean 
   'npm run format': { args: ['run', 'format', '--', '--help'], says: /^Usage: prettier/ },
   'npm run test:unit': { args: ['run', 'test:unit', '--', '--help'], says: /--testNamePattern/ },
   'npm run test:build': { args: ['run', 'test:build', '--', '--help'], says: /--testNamePattern/ },
+  'npm run test:dates': {
+    args: ['run', 'test:dates', '--', '--help'],
+    says: /^usage: npm run test:dates/,
+    once: true,
+  },
   'npm run test:e2e': { args: ['run', 'test:e2e', '--', '--help'], says: /--testNamePattern/ },
   'npm run bench': { args: ['run', 'bench', '--', '--help'], says: /^usage: npm run bench/, once: true },
   'npm run build:web': {

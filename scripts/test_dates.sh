@@ -5,6 +5,12 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
+if [ "${1:-}" = "--help" ] || [ "${1:-}" = "-h" ]; then
+  echo "usage: npm run test:dates [-- <jest arguments>]"
+  echo "  runs the unit and screen tests at seven fixed moments (faketime and TZ); extra arguments go to jest"
+  exit 0
+fi
+
 if ! command -v faketime >/dev/null 2>&1; then
   echo "test:dates needs faketime (Debian package faketime)" >&2
   exit 2
