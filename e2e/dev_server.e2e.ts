@@ -1,27 +1,16 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 
 import { buildEnv, DEFAULT_APP_KEY } from '../server';
 import { goWithinRun, launchBrowser, standInUrl, typeLogin, watchStandInRequests } from './browser';
 import { logins, resetClub } from './stand_in';
+import { freePort } from '../server/free_port';
 
 // The dev server (`npm run web`) runs React in development, which reports to the console what a
 // release build keeps quiet: a prop the DOM doesn't know, a missing key, a state set after unmount.
 // Its first bundle is built cold, which takes minutes.
 jest.setTimeout(10 * 60_000);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 let devServer: ChildProcess | undefined;
 let devUrl = '';
