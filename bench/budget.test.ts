@@ -13,7 +13,10 @@ test('the committed budget reads and names only figures the bench measures', () 
 test.each([
   [[], /JSON object/],
   [{ a: 3 }, /expected an object/],
-  [{ a: {} }, /give max, maxRatio or both/],
+  [{ a: {} }, /give max, maxRatio or maxTimes/],
+  [{ a: { maxTimes: 2 } }, /maxTimes goes with of/],
+  [{ a: { maxTimes: 2, of: 3 } }, /maxTimes goes with of/],
+  [{ a: { max: 2, of: 'b' } }, /maxTimes goes with of/],
   [{ a: { max: '5' } }, /max must be a number/],
   [{ a: { maxRatio: -1 } }, /maxRatio must be a number/],
   [{ a: { max: 1, min: 0 } }, /unknown key min/],
@@ -54,4 +57,38 @@ test('limits: absolute ones on medians, ratio ones on paired ratios; what cannot
   ]);
   expect(verdicts({ 'bundle.jsGzipBytes': Infinity })[1][2]).toBe(false);
   expect(verdicts(null)[1]).toEqual(['bundle.jsGzipBytes', 'maxRatio', false, 'needs --against <git-ref>']);
+});
+
+test('a limit within one run: the ratio of two medians of the current build, also without --against', () => {
+  const budget = parseBudget({
+    'list@500': { maxTimes: 2, of: 'list@0' },
+    'list@50': { maxTimes: 2, of: 'list@0' },
+    'list@5000': { maxTimes: 2, of: 'list@0' },
+    'home@500': { maxTimes: 1.5, of: 'home@0' },
+    'home@50': { maxTimes: 1.5, of: 'hom@0' },
+  });
+  const current = {
+    'list@0': 400,
+    'list@50': 800,
+    'list@500': 801,
+    'home@0': null,
+    'home@500': 10,
+    'home@50': 1,
+  };
+  expect(
+    checkBudget(budget, { current, ratios: null }).map((r) => [
+      r.figure,
+      r.kind,
+      r.of,
+      r.value,
+      r.ok,
+      r.reason ?? '',
+    ]),
+  ).toEqual([
+    ['list@500', 'maxTimes', 'list@0', 801 / 400, false, `${801 / 400} > 2`],
+    ['list@50', 'maxTimes', 'list@0', 2, true, ''],
+    ['list@5000', 'maxTimes', 'list@0', null, false, 'unknown figure'],
+    ['home@500', 'maxTimes', 'home@0', null, false, 'not measured in this run'],
+    ['home@50', 'maxTimes', 'hom@0', null, false, 'unknown figure hom@0'],
+  ]);
 });

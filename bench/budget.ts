@@ -1,8 +1,15 @@
-// Budgets: absolute limits ("max") and limits on the ratio to the --against build ("maxRatio").
+// Budgets: absolute limits ("max"), limits on the ratio to the --against build ("maxRatio"), and
+// limits on the ratio to another figure of the same run ("maxTimes" with "of"), for figures that
+// must scale: a list of 500 against the same list empty.
+
+import { ratio } from './stats';
 
 export interface BudgetEntry {
   max?: number;
   maxRatio?: number;
+  /** At most this many times the figure `of`, both medians of the current build. */
+  maxTimes?: number;
+  of?: string;
   note?: string;
 }
 
@@ -10,16 +17,24 @@ export type Budget = Record<string, BudgetEntry>;
 
 export interface BudgetResult {
   figure: string;
-  kind: 'max' | 'maxRatio';
+  kind: 'max' | 'maxRatio' | 'maxTimes';
   limit: number;
-  /** The median (max) or the median of paired ratios (maxRatio); null when there is none. */
+  /** For maxTimes, the figure it is measured against. */
+  of?: string;
+  /**
+   * The median (max), the median of paired ratios (maxRatio) or the ratio of the two medians
+   * (maxTimes); null when there is none.
+   */
   value: number | null;
   ok: boolean;
   /** Why the check failed. */
   reason?: string;
 }
 
-/** Reads a budget file's JSON: { "<figure>": { "max"?: n, "maxRatio"?: n, "note"?: text } }. */
+/**
+ * Reads a budget file's JSON:
+ * { "<figure>": { "max"?: n, "maxRatio"?: n, "maxTimes"?: n, "of"?: "<figure>", "note"?: text } }.
+ */
 export function parseBudget(json: unknown): Budget {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new Error('A budget is a JSON object of figure names');
@@ -29,24 +44,29 @@ export function parseBudget(json: unknown): Budget {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
       throw new Error(`Budget for ${figure}: expected an object`);
     }
-    const { max, maxRatio, note, ...rest } = entry as Record<string, unknown>;
+    const { max, maxRatio, maxTimes, of, note, ...rest } = entry as Record<string, unknown>;
     const unknown = Object.keys(rest);
     if (unknown.length > 0) throw new Error(`Budget for ${figure}: unknown key ${unknown.join(', ')}`);
     for (const [key, value] of [
       ['max', max],
       ['maxRatio', maxRatio],
+      ['maxTimes', maxTimes],
     ] as const) {
       if (value !== undefined && (typeof value !== 'number' || !Number.isFinite(value) || value < 0)) {
         throw new Error(`Budget for ${figure}: ${key} must be a number ≥ 0`);
       }
     }
-    if (max === undefined && maxRatio === undefined) {
-      throw new Error(`Budget for ${figure}: give max, maxRatio or both`);
+    if (max === undefined && maxRatio === undefined && maxTimes === undefined) {
+      throw new Error(`Budget for ${figure}: give max, maxRatio or maxTimes`);
+    }
+    if ((maxTimes === undefined) !== (of === undefined) || (of !== undefined && typeof of !== 'string')) {
+      throw new Error(`Budget for ${figure}: maxTimes goes with of, the name of another figure`);
     }
     if (note !== undefined && typeof note !== 'string') throw new Error(`Budget for ${figure}: note is text`);
     budget[figure] = {
       ...(max !== undefined && { max: max as number }),
       ...(maxRatio !== undefined && { maxRatio: maxRatio as number }),
+      ...(maxTimes !== undefined && { maxTimes: maxTimes as number, of: of as string }),
       ...(note !== undefined && { note }),
     };
   }
@@ -82,6 +102,17 @@ export function checkBudget(budget: Budget, { current, ratios }: BudgetInput): B
           ? 'no ratio in this run'
           : 'needs --against <git-ref>';
       results.push(judge(figure, 'maxRatio', entry.maxRatio, value, missing));
+    }
+    if (entry.maxTimes !== undefined && entry.of !== undefined) {
+      const base = entry.of in current ? current[entry.of] : null;
+      const value = known ? current[figure] : null;
+      const missing = !known
+        ? 'unknown figure'
+        : !(entry.of in current)
+          ? `unknown figure ${entry.of}`
+          : 'not measured in this run';
+      const times = value === null || base === null ? null : ratio(value, base);
+      results.push({ ...judge(figure, 'maxTimes', entry.maxTimes, times, missing), of: entry.of });
     }
   }
   return results;

@@ -117,16 +117,29 @@ export async function exportWeb(
   env: ClubEnv,
   log: (line: string) => void,
 ): Promise<void> {
-  const expoArgs = [
-    'expo',
-    'export',
-    '--platform',
-    'web',
-    '--source-maps',
-    '--output-dir',
-    outDir,
-    '--clear',
-  ];
+  await expoExport(source, 'web', outDir, env, log);
+  if (!existsSync(join(outDir, 'index.html'))) throw new Error(`The export has no index.html: ${outDir}`);
+}
+
+/** `expo export` for Android: the bytecode bundle the app ships. */
+export async function exportAndroid(
+  source: Source,
+  outDir: string,
+  env: ClubEnv,
+  log: (line: string) => void,
+): Promise<void> {
+  await expoExport(source, 'android', outDir, env, log);
+}
+
+async function expoExport(
+  source: Source,
+  platform: 'web' | 'android',
+  outDir: string,
+  env: ClubEnv,
+  log: (line: string) => void,
+): Promise<void> {
+  const expoArgs = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  if (platform === 'web') expoArgs.push('--source-maps');
   const fullEnv = {
     ...process.env,
     ...(await releaseOptions(source.dir)),
@@ -143,8 +156,9 @@ export async function exportWeb(
   }
   const started = Date.now();
   await run('flock', [EXPORT_LOCK, 'npx', ...expoArgs], source.dir, fullEnv);
-  log(`exported ${source.label} (${source.ref}) in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  if (!existsSync(join(outDir, 'index.html'))) throw new Error(`The export has no index.html: ${outDir}`);
+  log(
+    `exported ${source.label} (${source.ref}) for ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
 }
 
 export interface PackageBytes {
@@ -164,13 +178,50 @@ export interface BundleStats {
 // The source-map comments are only there because the bench asks for maps.
 const MAP_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/;
 
-function jsFiles(dir: string): string[] {
+function jsFiles(dir: string, pattern = /\.js$/): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return name.endsWith('.js') ? [path] : [];
+    if (statSync(path).isDirectory()) return jsFiles(path, pattern);
+    return pattern.test(name) ? [path] : [];
   });
+}
+
+/** The scripts index.html loads itself (the rest are chunks fetched later), as export paths. */
+export function firstScripts(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const paths = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1].split('?')[0]);
+  return paths.filter((p) => p.startsWith('/') && p.endsWith('.js')).map((p) => p.slice(1));
+}
+
+/** Raw and gzip bytes of the first bundle: the scripts index.html names. */
+export function firstBundleStats(
+  outDir: string,
+  stats: BundleStats,
+): { rawBytes: number; gzipBytes: number } {
+  const first = new Set(firstScripts(outDir));
+  if (first.size === 0) throw new Error(`index.html names no script: ${outDir}`);
+  const files = stats.files.filter((f) => first.has(f.path));
+  if (files.length !== first.size)
+    throw new Error(`index.html names scripts the export lacks: ${[...first].join(', ')}`);
+  return {
+    rawBytes: files.reduce((s, f) => s + f.rawBytes, 0),
+    gzipBytes: files.reduce((s, f) => s + f.gzipBytes, 0),
+  };
+}
+
+/** Bytes of the Android export's bundle files (Hermes bytecode), as is and in gzip. */
+export function androidBundleStats(outDir: string): { bytes: number; gzipBytes: number } {
+  const files = jsFiles(join(outDir, '_expo', 'static', 'js', 'android'), /\.(hbc|js)$/);
+  if (files.length === 0) throw new Error(`No bundle under ${outDir}/_expo/static/js/android`);
+  let bytes = 0;
+  let gzipBytes = 0;
+  for (const path of files) {
+    const data = readFileSync(path);
+    bytes += data.length;
+    gzipBytes += gzipSync(data, { level: 9 }).length;
+  }
+  return { bytes, gzipBytes };
 }
 
 /** Raw, gzip (level 9) and brotli (quality 11) bytes of every JavaScript file of the export. */

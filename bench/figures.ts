@@ -11,10 +11,25 @@ export interface Figure {
 
 export const THROTTLES = [1, 4] as const;
 
+/** The member's bookings the stand-in is seeded with for the figures of scale. */
+export const BOOKING_COUNTS = [0, 50, 500] as const;
+
 const perBuild: Figure[] = [
   { name: 'bundle.jsRawBytes', unit: 'bytes', description: 'JavaScript of the web export, as served' },
   { name: 'bundle.jsGzipBytes', unit: 'bytes', description: 'the same, gzip level 9' },
   { name: 'bundle.jsBrotliBytes', unit: 'bytes', description: 'the same, brotli quality 11' },
+  {
+    name: 'bundle.firstGzipBytes',
+    unit: 'bytes',
+    description: 'the scripts the page starts with (its first bundle), gzip level 9',
+  },
+  { name: 'bundle.firstRawBytes', unit: 'bytes', description: 'the same, as served' },
+  {
+    name: 'bundle.androidBytes',
+    unit: 'bytes',
+    description: "the Android export's JavaScript (bytecode), as shipped in the app",
+  },
+  { name: 'bundle.androidGzipBytes', unit: 'bytes', description: 'the same, gzip level 9' },
 ];
 
 const atThrottle1: Figure[] = [
@@ -69,8 +84,36 @@ const timed: Figure[] = [
   },
 ];
 
+/** Measured for each number of bookings ("@500") and throttle, on the current build only. */
+const atScale: Figure[] = [
+  {
+    name: 'bookingsList.openMs',
+    unit: 'ms',
+    description: 'from the home screen, opening the bookings list to its cards drawn after its load',
+  },
+  { name: 'bookingsList.elementCount', unit: 'count', description: 'DOM elements with the list open' },
+  {
+    name: 'bookingsList.scrollLongTaskCount',
+    unit: 'count',
+    description: 'long tasks while the list scrolls for 120 frames',
+  },
+  {
+    name: 'bookingsList.scrollLongestTaskMs',
+    unit: 'ms',
+    description: 'the longest of them (0 without any)',
+  },
+  {
+    name: 'home.allSectionsMs',
+    unit: 'ms',
+    description: 'reload with a saved login to the home screen with every section drawn with its data',
+  },
+];
+
 export const FIGURES: Figure[] = [
   ...perBuild,
   ...atThrottle1,
   ...THROTTLES.flatMap((t) => timed.map((f) => ({ ...f, name: `${f.name}@cpu${t}` }))),
+  ...BOOKING_COUNTS.flatMap((n) =>
+    THROTTLES.flatMap((t) => atScale.map((f) => ({ ...f, name: `${f.name}@${n}@cpu${t}` }))),
+  ),
 ];

@@ -10,13 +10,24 @@ import { launchBrowser } from '../e2e/browser';
 import { buildEnv, DEFAULT_APP_KEY, DEMO_LOGINS, startClubServer } from '../server';
 import { startStaticServer } from '../server/static';
 import { checkBudget, parseBudget, type Budget } from './budget';
-import { bundleStats, checkOut, exportWeb, workingTree, type Source } from './build';
-import { THROTTLES } from './figures';
+import {
+  androidBundleStats,
+  bundleStats,
+  checkOut,
+  exportAndroid,
+  exportWeb,
+  firstBundleStats,
+  workingTree,
+  type Source,
+} from './build';
+import { BOOKING_COUNTS, THROTTLES } from './figures';
 import { coldStart, signIn, type Backend, type Target } from './measure';
+import { scaleRun } from './scale';
 import { renderReport, summarise, type BenchResult, type BuildResult } from './report';
 
-const USAGE = `usage: npm run bench -- [--runs N] [--delay MS] [--against <git-ref>] [--budget <file>] [--json <file>]
+const USAGE = `usage: npm run bench -- [--runs N] [--scale-runs N] [--delay MS] [--against <git-ref>] [--budget <file>] [--json <file>]
   --runs N        runs per build and CPU throttle (default 7); figures are medians
+  --scale-runs N  runs per number of bookings (${BOOKING_COUNTS.join(', ')}) and CPU throttle, current build only (default 3)
   --delay MS      delay on every back-end request while signing in (default 200)
   --against REF   also build REF in a git worktree, alternate runs, print ratios current / REF
   --budget FILE   exit 1 when a figure passes its limit (e.g. bench/budget.json)
@@ -90,10 +101,35 @@ async function measureRun(
   );
 }
 
+async function measureScale(
+  browser: Browser,
+  build: Build,
+  backend: Backend,
+  seed: (bookings: number) => void,
+  bookings: number,
+  throttle: number,
+  run: number,
+) {
+  seed(bookings);
+  const at = `@${bookings}@cpu${throttle}`;
+  const scale = await scaleRun(browser, build, backend, throttle);
+  push(build, `home.allSectionsMs${at}`, scale.homeAllSectionsMs);
+  push(build, `bookingsList.openMs${at}`, scale.listOpenMs);
+  push(build, `bookingsList.elementCount${at}`, scale.listElementCount);
+  push(build, `bookingsList.scrollLongTaskCount${at}`, scale.scrollLongTaskCount);
+  push(build, `bookingsList.scrollLongestTaskMs${at}`, scale.scrollLongestTaskMs);
+  log(
+    `scale run ${run + 1} ${bookings} bookings cpu${throttle}: home ${scale.homeAllSectionsMs.toFixed(0)} ms, ` +
+      `list ${scale.listOpenMs.toFixed(0)} ms, ${scale.listElementCount} elements, ` +
+      `scroll ${scale.scrollLongTaskCount} long tasks (longest ${scale.scrollLongestTaskMs.toFixed(0)} ms)`,
+  );
+}
+
 async function main(): Promise<number> {
   const { values } = parseArgs({
     options: {
       runs: { type: 'string', default: '7' },
+      'scale-runs': { type: 'string', default: '3' },
       delay: { type: 'string', default: '200' },
       against: { type: 'string' },
       budget: { type: 'string' },
@@ -107,6 +143,7 @@ async function main(): Promise<number> {
     return 0;
   }
   const runs = positiveInt(values.runs, 'runs', 1);
+  const scaleRuns = positiveInt(values['scale-runs'], 'scale-runs', 0);
   const delayMs = positiveInt(values.delay, 'delay', 0);
   // Read the budget first: a bad file should not cost a five-minute run.
   let budget: Budget | undefined;
@@ -170,10 +207,24 @@ async function main(): Promise<number> {
       const web = await startStaticServer({ root: dist, port: 0 });
       cleanups.push(() => web.close());
       const { dir: _dir, ...described } = source;
+      const first = firstBundleStats(dist, bundle);
+      // The Android bundle is a figure of its own: a tree that cannot export it still gets measured.
+      let android: { bytes: number; gzipBytes: number } | null = null;
+      try {
+        const androidDir = join(temp, source.label, 'android');
+        await exportAndroid(source, androidDir, buildEnv(server.baseUrl, DEFAULT_APP_KEY), log);
+        android = androidBundleStats(androidDir);
+      } catch (error) {
+        log(`no Android bundle for ${source.label}: ${(error as Error).message.split('\n')[0]}`);
+      }
       const samples = {
         'bundle.jsRawBytes': [bundle.rawBytes],
         'bundle.jsGzipBytes': [bundle.gzipBytes],
         'bundle.jsBrotliBytes': [bundle.brotliBytes],
+        'bundle.firstRawBytes': [first.rawBytes],
+        'bundle.firstGzipBytes': [first.gzipBytes],
+        'bundle.androidBytes': [android?.bytes ?? null],
+        'bundle.androidGzipBytes': [android?.gzipBytes ?? null],
       };
       const details = { bundle, fonts: [], images: [], signInTimeline: [], beforeClick: [] };
       builds.push({
@@ -197,6 +248,24 @@ async function main(): Promise<number> {
       for (const throttle of THROTTLES) {
         for (const build of builds) await measureRun(browser, build, backend, throttle, run, delayMs);
       }
+    }
+
+    // Scale: the current build only (older trees lack the screens), seeded anew for each run.
+    const member = account.id;
+    const seed = (bookings: number): void => {
+      server.reset();
+      server.club.setBookingsOf(member, bookings, new Date());
+    };
+    try {
+      for (let run = 0; run < scaleRuns; run++) {
+        for (const throttle of THROTTLES) {
+          for (const bookings of BOOKING_COUNTS) {
+            await measureScale(browser, builds[0], backend, seed, bookings, throttle, run);
+          }
+        }
+      }
+    } finally {
+      server.reset();
     }
 
     const [current, against] = builds.map((b) => b.result);

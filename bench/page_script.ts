@@ -94,3 +94,104 @@ export const readRecord = `(() => ({
 }))()`;
 
 export const elementCount = `document.querySelectorAll('*').length`;
+
+const shownFunction = `const shown = (el) => {
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    const style = getComputedStyle(el);
+    return style.visibility !== 'hidden' && style.display !== 'none';
+  };
+  const byId = (id) => document.querySelector('[data-testid="' + id + '"]');`;
+
+/** Polls once a frame until `ready()` holds; resolves with the value of `done()`. */
+const untilFrame = (ready: string, done: string, timeoutMs: number, what: string): string => `
+  new Promise((resolve, reject) => {
+    const began = performance.now();
+    const tick = () => {
+      if (${ready}) resolve(${done});
+      else if (performance.now() - began > ${timeoutMs}) reject(new Error(${JSON.stringify(what)}));
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  })`;
+
+/**
+ * Resolves with the time from navigation start at which the home screen shows the greeting and
+ * every section with its data: the bookings strip (or its text), the member switch, and no
+ * section still waiting.
+ */
+export function homeSectionsScript(greetingName: string, timeoutMs: number): string {
+  return `(() => {
+  ${shownFunction}
+  const ready = () => {
+    const greeting = byId('home-greeting');
+    if (!shown(greeting) || !(greeting.textContent || '').includes(${JSON.stringify(greetingName)})) return false;
+    const home = byId('home-page');
+    const bookings = ['bookings-section-strip', 'bookings-section-empty', 'bookings-section-error'];
+    return (
+      bookings.some((id) => byId(id) !== null) &&
+      byId('change-member-section') !== null &&
+      home.querySelector('[data-testid$="-waiting"]') === null
+    );
+  };
+  return ${untilFrame('ready()', 'performance.now()', timeoutMs, 'home sections')};
+})()`;
+}
+
+/**
+ * Opens the bookings list inside the running app, as the browser's Forward would, and resolves
+ * with the ms until its load from `backendPrefix` has ended and the list (or its empty text) is
+ * drawn without the loading overlay.
+ */
+export function listOpenScript(backendPrefix: string, timeoutMs: number): string {
+  return `(() => {
+  ${shownFunction}
+  const began = performance.now();
+  const loaded = () =>
+    performance
+      .getEntriesByType('resource')
+      .some((r) => r.name.startsWith(${JSON.stringify(backendPrefix)}) && r.name.includes('/webbooking/mybooks') &&
+        r.startTime >= began && r.responseEnd > 0);
+  const ready = () =>
+    loaded() &&
+    shown(byId('bookings-list-page')) &&
+    !shown(byId('loading-card')) &&
+    (shown(byId('booking-card-0')) || shown(byId('bookings-empty')));
+  history.pushState(null, '', '/booking-list');
+  dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  return ${untilFrame('ready()', 'performance.now() - began', timeoutMs, 'bookings list')};
+})()`;
+}
+
+/**
+ * Scrolls the element that scrolls the first booking card by `step` pixels a frame for `frames`
+ * frames; resolves with the long tasks that began meanwhile (none when nothing scrolls).
+ */
+export function scrollScript(frames: number, step: number): string {
+  return `(() => {
+  const card = document.querySelector('[data-testid="booking-card-0"]');
+  let scroller = card ? card.parentElement : null;
+  while (scroller && !(scroller.scrollHeight > scroller.clientHeight &&
+      /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement;
+  if (!scroller) return Promise.resolve({ count: 0, longest: 0 });
+  return new Promise((resolve) => {
+    const began = performance.now();
+    let left = ${frames};
+    const frame = () => {
+      if (left-- > 0) {
+        scroller.scrollTop += ${step};
+        requestAnimationFrame(frame);
+        return;
+      }
+      const ended = performance.now();
+      // Long tasks are reported a moment after they end.
+      setTimeout(() => {
+        const tasks = window.__bench.longTasks.filter((t) => t.start >= began && t.start < ended);
+        resolve({ count: tasks.length, longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0) });
+      }, 300);
+    };
+    requestAnimationFrame(frame);
+  });
+})()`;
+}

@@ -178,7 +178,12 @@ export function renderReport(result: BenchResult, topPackages = 12): string {
     for (const r of result.budget.results) {
       const unit = result.figures[r.figure]?.unit ?? 'count';
       const value = r.kind === 'max' ? formatValue(unit, r.value) : formatRatio(r.value);
-      const limit = r.kind === 'max' ? formatValue(unit, r.limit) : `${r.limit}×`;
+      const limit =
+        r.kind === 'max'
+          ? formatValue(unit, r.limit)
+          : r.kind === 'maxTimes'
+            ? `${r.limit}× ${r.of}`
+            : `${r.limit}×`;
       const verdict = r.ok ? 'ok' : `FAIL${r.value === null ? ` (${r.reason})` : ''}`;
       out.push(`  ${verdict.padEnd(4)}  ${r.figure}  ${r.kind} ${limit}: ${value}`);
     }

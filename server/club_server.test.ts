@@ -409,6 +409,29 @@ describe('bookings', () => {
     expect(findSlot(await slotsOf(s, 2, 202), slot)).toMatchObject({ UserBooked: 0 });
   });
 
+  it('seeds a member with a given number of bookings, none in the past, each slot at most once', async () => {
+    const s = await signIn(...server.logins.member);
+    const member = server.club.accountByLogin(server.logins.member[0])!;
+    const seededSlots = server.club.data.slots.length;
+    for (const count of [0, 50, 500]) {
+      server.club.setBookingsOf(member.id, count, new Date());
+      const books = await myBooks(s);
+      expect(books).toHaveLength(count);
+      expect(
+        books.every((b) => b.Type === 1 && b.IsUserPresent === 1 && b.UserPositionWaitingList === 0),
+      ).toBe(true);
+      const tomorrow = new Date();
+      tomorrow.setHours(24, 0, 0, 0);
+      expect(books.every((b) => new Date(b.StartTime as string) >= tomorrow)).toBe(true);
+      const places = new Set(books.map((b) => `${b.ServiceDescription}@${b.StartTime}`));
+      expect(places.size).toBe(count);
+    }
+    expect(server.club.data.slots.length).toBeGreaterThan(seededSlots);
+    server.reset();
+    expect(server.club.data.slots.length).toBe(seededSlots);
+    expect(() => server.club.setBookingsOf(member.id, -1, new Date())).toThrow();
+  });
+
   it('joins and leaves a waiting list, which changes WaitNumber and UserWaiting', async () => {
     const s = await signIn(...server.logins.certificateExpiring);
     const all = await allSlots(s);

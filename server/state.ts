@@ -3,6 +3,8 @@
 // at start and on reset.
 import { addDays, minuteKey, sameDay, startOfDay } from './dates';
 
+const WEEK_MS = 7 * 86_400_000;
+
 export interface Person {
   id: number;
   nome: string | null;
@@ -294,6 +296,43 @@ export class ClubState {
       }
     }
     return places;
+  }
+
+  /**
+   * Replaces the user's places and appointments with `count` bookings from tomorrow on, one per
+   * slot in start order; past the seeded slots, copies of them follow week after week. For
+   * measuring the app with a member who books a lot.
+   */
+  setBookingsOf(userId: number, count: number, now: Date): void {
+    if (!Number.isInteger(count) || count < 0) throw new Error(`Not a number of bookings: ${count}`);
+    for (const slot of this.data.slots) {
+      slot.booked = slot.booked.filter((p) => p.personId !== userId);
+      slot.waiting = slot.waiting.filter((p) => p.personId !== userId);
+    }
+    this.data.appointments = this.data.appointments.filter((a) => a.clientId !== userId);
+    const from = addDays(startOfDay(now), 1);
+    const future = this.data.slots.filter((s) => s.start >= from).sort((a, b) => +a.start - +b.start);
+    if (count > 0 && future.length === 0) throw new Error('No slot from tomorrow on to book');
+    // Copies go whole weeks past the last seeded slot, so that none meets a seeded one.
+    const span =
+      future.length === 0 ? 0 : Math.floor((+future[future.length - 1].start - +from) / WEEK_MS) + 1;
+    const weekOf = (slot: Slot, round: number): Slot => {
+      if (round === 0) return slot;
+      const weeks = span * round;
+      const copy: Slot = {
+        ...slot,
+        start: addDays(slot.start, 7 * weeks),
+        end: addDays(slot.end, 7 * weeks),
+        booked: [],
+        waiting: [],
+      };
+      this.data.slots.push(copy);
+      return copy;
+    };
+    for (let i = 0; i < count; i++) {
+      const slot = weekOf(future[i % future.length], Math.floor(i / future.length));
+      slot.booked.push(this.newEntry(userId, now));
+    }
   }
 
   newEntry(personId: number, now: Date): PlaceEntry {
