@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { BookingListBloc } from '../bloc/booking_list/booking_list_bloc';
+import { BookingListInitial, BookingListLoaded } from '../bloc/booking_list/booking_list_state';
 import { InternalInfoBloc } from '../bloc/internal_info/internal_info_bloc';
 import { LoginBloc } from '../bloc/login/login_bloc';
 import { PerformLogin } from '../bloc/login/login_event';
@@ -51,7 +52,7 @@ test('Italian text and no profile', () => {
   expect(certificateReminder(null, now, it)).toBeNull();
 });
 
-describe('the picture across a foreground refresh', () => {
+describe('the home screen over the stand-in', () => {
   const club = withStandIn();
   const wait = { timeout: 8000 };
   jest.setTimeout(20_000);
@@ -59,8 +60,8 @@ describe('the picture across a foreground refresh', () => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   });
 
-  /** Signs the member in (which saves the picture) and shows the home screen. */
-  async function signInAndShowHome(userBloc = new UserBloc()) {
+  /** Signs the member in (which saves the picture) and draws the home screen. */
+  async function showHome(userBloc = new UserBloc(), bookingList = new BookingListBloc()) {
     const loginBloc = new LoginBloc();
     loginBloc.add(new PerformLogin(...club.server.logins.member, false));
     await waitFor(() => expect(loginBloc.state).toBeInstanceOf(LoginSucceded), wait);
@@ -74,7 +75,7 @@ describe('the picture across a foreground refresh', () => {
             { type: NewsBloc, create: () => new NewsBloc() },
             { type: InternalInfoBloc, create: () => new InternalInfoBloc() },
             { type: RulesBloc, create: () => new RulesBloc() },
-            { type: BookingListBloc, create: () => new BookingListBloc() },
+            { value: bookingList },
           ]}
         >
           <NavigationContainer>
@@ -85,6 +86,10 @@ describe('the picture across a foreground refresh', () => {
         </BlocProvider>
       </AppTestProviders>,
     );
+  }
+
+  async function signInAndShowHome(userBloc = new UserBloc()) {
+    await showHome(userBloc);
     return screen.findByTestId('home-avatar-picture', {}, wait);
   }
 
@@ -101,6 +106,32 @@ describe('the picture across a foreground refresh', () => {
     act(() => club.platform().lifecycle.emit('active'));
     return obtained;
   }
+
+  it('draws the greeting first, and only then the sections, which load after it', async () => {
+    // Frames wait until the test lets them run.
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    try {
+      const bookingList = new BookingListBloc();
+      await showHome(new UserBloc(), bookingList);
+      const name = club.server.club.accountByLogin(club.server.logins.member[0])!.nome!;
+      await waitFor(
+        () => expect(screen.getByTestId('home-greeting')).toHaveTextContent(`Welcome ${name}`),
+        wait,
+      );
+      expect(screen.queryByTestId('bookings-section')).toBeNull();
+      expect(screen.queryByTestId('news-section')).toBeNull();
+      expect(bookingList.state).toBeInstanceOf(BookingListInitial);
+
+      raf.mockRestore();
+      act(() => frames.splice(0).forEach((cb) => cb(0)));
+      await screen.findByTestId('bookings-section', {}, wait);
+      expect(screen.getByTestId('change-member-section')).toBeTruthy();
+      await waitFor(() => expect(bookingList.state).toBeInstanceOf(BookingListLoaded), wait);
+    } finally {
+      raf.mockRestore();
+    }
+  });
 
   it('keeps the shown picture until the new address is ready, never the placeholder', async () => {
     const shown = await signInAndShowHome();

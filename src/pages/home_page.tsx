@@ -52,6 +52,27 @@ export function certificateReminder(info: UserInfo | null, now: Date, l10n: AppL
   return `${message}\n${l10n.t('certificateTail')}`;
 }
 
+/**
+ * True from the frame after `shown` first held: what waits on it is drawn (and loads) once the
+ * frame that shows the rest is on screen.
+ */
+function useAfterPaint(shown: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!shown || after) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before that frame is painted; the timer, after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, after]);
+  return after;
+}
+
 function Avatar({
   address,
   onPress,
@@ -171,6 +192,9 @@ export function HomePage() {
   };
 
   const name = greetingState instanceof LoggedUserObtained ? (greetingState.userInfo?.nome ?? '') : '';
+  // The greeting needs only the stored profile: the sections, their loads and their drawing wait
+  // until it is on screen, so that a start with the saved login greets as soon as the login ends.
+  const sectionsDue = useAfterPaint(greetingState instanceof LoggedUserObtained);
   // Follows the profile only: a refresh in the foreground must not rebuild the staff sections,
   // which load once.
   const isStaff =
@@ -219,17 +243,21 @@ export function HomePage() {
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <ScrollView bounces={false} overScrollMode="never" testID="home-sections">
           <View style={styles.strip} />
-          <View>
-            <View style={styles.splitBackground}>
-              <View style={styles.upperHalf} />
-              <View style={styles.lowerHalf} />
-            </View>
-            <NewsSection />
-          </View>
-          <BookingsSection />
-          <ChangeMemberSection />
-          <RulesSection />
-          {isStaff ? (
+          {sectionsDue ? (
+            <>
+              <View>
+                <View style={styles.splitBackground}>
+                  <View style={styles.upperHalf} />
+                  <View style={styles.lowerHalf} />
+                </View>
+                <NewsSection />
+              </View>
+              <BookingsSection />
+              <ChangeMemberSection />
+              <RulesSection />
+            </>
+          ) : null}
+          {sectionsDue && isStaff ? (
             <View testID="home-staff-block">
               <InternalInfoSection />
               <SubscribersSection />
