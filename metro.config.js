@@ -3,6 +3,7 @@
 // addresses. Their hash in cacheVersion gives every set of settings its own cache entries.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+const { redirect } = require('./babel/resolve_redirects');
 
 function publicSettingsHash(env) {
   const entries = Object.keys(env)
@@ -16,5 +17,13 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${publicSettingsHash(process.env)}`;
 // The web build's fonts are woff2 subsets (assets/fonts/).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  redirect(
+    context.originModulePath,
+    (resolveRequest ?? context.resolveRequest)(context, moduleName, platform),
+    platform,
+  );
 
 module.exports = config;

@@ -23,7 +23,7 @@ test('the web export carries the app but not the in-memory platform', () => {
   expect(texts.filter((s) => s.text.includes(testDoubleMarker)).map((s) => s.file)).toEqual([]);
 });
 
-test('the page starts with the first bundle alone: the other screens come in one chunk, later', () => {
+test('the page starts with the first bundle alone: the other screens come in one chunk, the post renderer in another', () => {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const started = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].split('/').pop());
   // Chunks that share modules would make the bundler start a common chunk with the page.
@@ -31,7 +31,13 @@ test('the page starts with the first bundle alone: the other screens come in one
   const chunks = scriptsUnder(join(dist, '_expo'));
   const named = (prefix: string) => chunks.filter((file) => file.split('/').pop()!.startsWith(prefix));
   expect(named('screens-')).toHaveLength(1);
-  // The login screen's fields come without the toolkit's menus and lists.
-  const firstText = readFileSync(named('index-')[0], 'utf8');
-  expect(firstText).not.toContain('MenuItem');
+  expect(named('news_excerpt-')).toHaveLength(1);
+  const text = (prefix: string) => readFileSync(named(prefix)[0], 'utf8');
+  // The login screen's fields come without the toolkit's menus and lists, the vector library,
+  // the old palette and the HTML renderer.
+  const first = text('index-');
+  expect(first).not.toContain('MenuItem');
+  for (const absent of ['SvgXml', 'deepPurpleA700', 'TRenderEngine']) expect(first).not.toContain(absent);
+  expect(text('screens-')).not.toContain('TRenderEngine');
+  expect(text('news_excerpt-')).toContain('TRenderEngine');
 });

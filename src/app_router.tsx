@@ -14,7 +14,7 @@ import { TokensBloc } from './bloc/tokens/tokens_bloc';
 import { DialogScope } from './cards/dialog_host';
 import { RouteErrorBoundary } from './cards/route_error_boundary';
 import { BlocProvider, type BlocEntry } from './lib/bloc/bloc_react';
-import { lazyScreen, preloadScreens } from './lib/screen_loader';
+import { lazyScreen, preloadWhenIdle } from './lib/screen_loader';
 import { Subscription } from './models/backend/subscription';
 import { BookingSection } from './models/booking_section';
 import { isIsoDateTimeText } from './models/date_time';
@@ -25,8 +25,8 @@ import { primaryColor } from './theme';
 import type { RouteArgs, RouteName } from './navigation';
 
 // The login screen is in the first bundle; every other screen comes in one chunk on the web,
-// fetched once the login screen is up, so the app starts sooner on a slow phone and no screen
-// waits for its code when it opens.
+// fetched when the member leaves the login screen alone for a moment or signs in, so the app
+// starts sooner on a slow phone and no screen waits for its code when it opens.
 const screenCode = () => import('./screens');
 const HomePage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.HomePage));
 const NewsListPage = lazyScreen(() => screenCode().then((m) => m.NewsListPage));
@@ -216,14 +216,11 @@ function builtRoutes() {
   return screens;
 }
 
-/** How long after the first screen is drawn the other screens' code is fetched. */
-const preloadDelayMs = 300;
+/** How long the member leaves the page alone before the other screens' code is fetched and run. */
+const preloadQuietMs = 1500;
 
 export function AppRouter({ initialRouteName = '/' }: { initialRouteName?: string }) {
-  useEffect(() => {
-    const timer = setTimeout(preloadScreens, preloadDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => preloadWhenIdle(preloadQuietMs), []);
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}

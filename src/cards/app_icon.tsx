@@ -1,6 +1,4 @@
 import React from 'react';
-import { Platform } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import {
   mdiAccount,
   mdiArrowLeft,
@@ -30,6 +28,7 @@ import {
 } from '@mdi/js';
 
 import { white } from '../theme';
+import { IconGlyph } from './icon_glyph';
 
 /**
  * The icons the app draws, as path data: only these are in the bundle (the import is inlined at
@@ -72,19 +71,8 @@ export interface AppIconProps {
   testID?: string;
 }
 
-// Icons are decoration: the control that holds one carries the name. The web's SVG element takes
-// only the ARIA attribute (the native props would reach the DOM as unknown attributes).
-const hiddenFromScreenReaders =
-  Platform.OS === 'web'
-    ? { 'aria-hidden': true }
-    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
-
 export function AppIcon({ name, size = 24, color = white, testID }: AppIconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} {...hiddenFromScreenReaders}>
-      <Path d={icons[name]} fill={color} />
-    </Svg>
-  );
+  return <IconGlyph path={icons[name]} size={size} color={color} testID={testID} />;
 }
 
 /** An icon for the toolkit's `icon` props, drawn in the size and colour the control asks for. */

@@ -1,10 +1,21 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { Image, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
 import RenderHtml, { type CustomBlockRenderer, type MixedStyleDeclaration } from 'react-native-render-html';
 
 import { fontFamilies } from '../fonts';
-import { isWebAddress, openExternalLink } from '../helpers/link_helper';
 import { appTheme, black, noFontScaling } from '../theme';
+
+/**
+ * How the excerpt checks and opens addresses, handed in by the post view: the renderer is a chunk
+ * of its own, and a module it shared with the other screens would make the bundler load a common
+ * chunk with the first bundle.
+ */
+export interface ExcerptLinks {
+  /** Whether a picture's address may be loaded. */
+  isWebAddress(url: string): boolean;
+  /** Opens a link of the text; rejects when it may not or can't be opened. */
+  open(url: string): Promise<void>;
+}
 
 /** What an image that fails (or may not be loaded) leaves in the text. */
 export const brokenImageHeight = 15;
@@ -36,7 +47,17 @@ const toNumber = (v: string | undefined) => {
  * An excerpt's picture, as wide as it is but no wider than the text, at its own proportions
  * (taken from its width and height attributes until it has loaded).
  */
-function ExcerptImage({ src, width, height }: { src: string; width: number | null; height: number | null }) {
+function ExcerptImage({
+  src,
+  width,
+  height,
+  isWebAddress,
+}: {
+  src: string;
+  width: number | null;
+  height: number | null;
+  isWebAddress: ExcerptLinks['isWebAddress'];
+}) {
   const [failed, setFailed] = useState(false);
   const [size, setSize] = useState(width && height ? { width, height } : null);
   const [room, setRoom] = useState(0);
@@ -63,30 +84,42 @@ function ExcerptImage({ src, width, height }: { src: string; width: number | nul
   );
 }
 
-const ImgRenderer: CustomBlockRenderer = ({ tnode }) => {
-  const attrs = tnode.attributes;
-  return <ExcerptImage src={attrs.src ?? ''} width={toNumber(attrs.width)} height={toNumber(attrs.height)} />;
-};
-
-const renderers = { img: ImgRenderer };
-
-const renderersProps = {
-  a: {
-    // A link that is not http(s), mailto: or tel:, or can't be opened, does nothing.
-    onPress: (_: unknown, href: string) => {
-      openExternalLink(href, { allowMailAndPhone: true }).catch(() => undefined);
+function renderersFor(links: ExcerptLinks) {
+  const img: CustomBlockRenderer = ({ tnode }) => {
+    const attrs = tnode.attributes;
+    return (
+      <ExcerptImage
+        src={attrs.src ?? ''}
+        width={toNumber(attrs.width)}
+        height={toNumber(attrs.height)}
+        isWebAddress={links.isWebAddress}
+      />
+    );
+  };
+  return {
+    renderers: { img },
+    renderersProps: {
+      a: {
+        // A link that is not http(s), mailto: or tel:, or can't be opened, does nothing.
+        onPress: (_: unknown, href: string) => {
+          links.open(href).catch(() => undefined);
+        },
+      },
     },
-  },
-};
+  };
+}
 
 /** A post's excerpt (HTML from the club's site) as text, pictures and links. */
 export const NewsExcerpt = memo(function NewsExcerpt({
   html,
   contentWidth,
+  links,
 }: {
   html: string;
   contentWidth: number;
+  links: ExcerptLinks;
 }) {
+  const { renderers, renderersProps } = useMemo(() => renderersFor(links), [links]);
   return (
     <RenderHtml
       source={{ html }}

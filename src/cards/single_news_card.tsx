@@ -1,6 +1,6 @@
-import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { decodeHTML } from 'entities';
+import React, { Suspense, lazy, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { decodeHTML } from 'entities/decode';
 
 import { isWebAddress, openExternalLink } from '../helpers/link_helper';
 import { useL10n } from '../l10n/l10n_react';
@@ -9,12 +9,22 @@ import { formatDdMmYyyy } from '../models/date_time';
 import type { News } from '../models/news';
 import { appTheme, black, noFontScaling } from '../theme';
 import { CustomButtonCard } from './custom_button_card';
-import { NewsExcerpt } from './news_excerpt';
+import type { ExcerptLinks } from './news_excerpt';
 import { NewsPicture } from './news_picture';
 
 const sidePadding = 20;
 
 /** One post in full, filling a page of the post view. */
+// The HTML renderer is a chunk of its own on the web, fetched when a post is first opened: most
+// of its bytes (its parser, URI and helper libraries) serve only here.
+const NewsExcerpt = lazy(() => import('./news_excerpt').then((m) => ({ default: m.NewsExcerpt })));
+
+// mailto: and tel: links are let through inside the text (not for the post's own link).
+const excerptLinks: ExcerptLinks = {
+  isWebAddress,
+  open: (url) => openExternalLink(url, { allowMailAndPhone: true }),
+};
+
 export function SingleNewsCard({ news, testID = `single-news-${news.id}` }: { news: News; testID?: string }) {
   const l10n = useL10n();
   const window = useWindowDimensions();
@@ -39,7 +49,13 @@ export function SingleNewsCard({ news, testID = `single-news-${news.id}` }: { ne
         <Text {...noFontScaling} style={styles.title} testID={`${testID}-title`}>
           {decodeHTML(news.title)}
         </Text>
-        <NewsExcerpt html={news.excerpt} contentWidth={Math.max(0, width - 2 * sidePadding)} />
+        <Suspense fallback={<ActivityIndicator color={black} style={styles.excerptLoading} />}>
+          <NewsExcerpt
+            html={news.excerpt}
+            contentWidth={Math.max(0, width - 2 * sidePadding)}
+            links={excerptLinks}
+          />
+        </Suspense>
       </ScrollView>
       {link !== null ? (
         <CustomButtonCard
@@ -59,4 +75,5 @@ const styles = StyleSheet.create({
   date: { color: black, opacity: 0.54, fontSize: 20 },
   picture: { width: '100%' },
   title: { ...appTheme.fonts.headlineSmall, color: black },
+  excerptLoading: { alignSelf: 'flex-start' },
 });

@@ -46,7 +46,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return LazyScreen;
 }
 
-/** Fetches the code of every lazy screen (after the first screen is drawn, or as a login starts). */
+/** Fetches the code of every lazy screen (when the page is idle, or as a login starts). */
 export function preloadScreens(): void {
   loads.forEach((load) => load().catch(() => undefined));
 }
@@ -54,4 +54,36 @@ export function preloadScreens(): void {
 /** Loads the code of every lazy screen, failing when a chunk does not arrive. */
 export async function loadScreens(): Promise<void> {
   await Promise.all(loads.map((load) => load()));
+}
+
+const INPUT_EVENTS = ['keydown', 'input', 'pointerdown', 'touchstart'] as const;
+
+/**
+ * Preloads the screens once the member has left the page alone for `quietMs` and the browser
+ * has time: running their code is one long task, which would hold back a key the member types.
+ * Each key, tap or edit starts the wait again. Returns what cancels it.
+ */
+export function preloadWhenIdle(quietMs: number): () => void {
+  const page = typeof document === 'undefined' ? null : document;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  const stop = () => {
+    clearTimeout(timer);
+    if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    INPUT_EVENTS.forEach((name) => page?.removeEventListener(name, restart, true));
+  };
+  const run = () => {
+    stop();
+    preloadScreens();
+  };
+  function restart() {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: quietMs });
+      else run();
+    }, quietMs);
+  }
+  INPUT_EVENTS.forEach((name) => page?.addEventListener(name, restart, true));
+  restart();
+  return stop;
 }
