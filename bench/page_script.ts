@@ -105,8 +105,8 @@ const shownFunction = `const shown = (el) => {
   const byId = (id) => document.querySelector('[data-testid="' + id + '"]');`;
 
 /** Polls once a frame until `ready()` holds; resolves with the value of `done()`. */
-const untilFrame = (ready: string, done: string, timeoutMs: number, what: string): string => `
-  new Promise((resolve, reject) => {
+const untilFrame = (ready: string, done: string, timeoutMs: number, what: string): string => `new Promise(
+  (resolve, reject) => {
     const began = performance.now();
     const tick = () => {
       if (${ready}) resolve(${done});
