@@ -1,5 +1,5 @@
 import React, { Suspense, lazy, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { decodeHTML } from 'entities/decode';
 
 import { isWebAddress, openExternalLink } from '../helpers/link_helper';
@@ -8,6 +8,7 @@ import { reportError } from '../lib/report_error';
 import { formatDdMmYyyy } from '../models/date_time';
 import type { News } from '../models/news';
 import { appTheme, black, noFontScaling } from '../theme';
+import { BusyIndicator } from './busy_indicator';
 import { CustomButtonCard } from './custom_button_card';
 import type { ExcerptLinks } from './news_excerpt';
 import { NewsPicture } from './news_picture';
@@ -49,7 +50,7 @@ export function SingleNewsCard({ news, testID = `single-news-${news.id}` }: { ne
         <Text {...noFontScaling} style={styles.title} testID={`${testID}-title`}>
           {decodeHTML(news.title)}
         </Text>
-        <Suspense fallback={<ActivityIndicator color={black} style={styles.excerptLoading} />}>
+        <Suspense fallback={<BusyIndicator color={black} style={styles.excerptLoading} />}>
           <NewsExcerpt
             html={news.excerpt}
             contentWidth={Math.max(0, width - 2 * sidePadding)}
