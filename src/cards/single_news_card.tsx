@@ -1,10 +1,11 @@
-import React, { Suspense, lazy, useState } from 'react';
+import React, { Suspense, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { decodeHTML } from 'entities/decode';
 
 import { isWebAddress, openExternalLink } from '../helpers/link_helper';
 import { useL10n } from '../l10n/l10n_react';
 import { reportError } from '../lib/report_error';
+import { lazyScreen } from '../lib/screen_loader';
 import { formatDdMmYyyy } from '../models/date_time';
 import type { News } from '../models/news';
 import { appTheme, black, noFontScaling } from '../theme';
@@ -18,7 +19,9 @@ const sidePadding = 20;
 /** One post in full, filling a page of the post view. */
 // The HTML renderer is a chunk of its own on the web, fetched when a post is first opened: most
 // of its bytes (its parser, URI and helper libraries) serve only here.
-const NewsExcerpt = lazy(() => import('./news_excerpt').then((m) => ({ default: m.NewsExcerpt })));
+const NewsExcerpt = lazyScreen(() => import('./news_excerpt').then((m) => m.NewsExcerpt), {
+  preload: false,
+});
 
 // mailto: and tel: links are let through inside the text (not for the post's own link).
 const excerptLinks: ExcerptLinks = {

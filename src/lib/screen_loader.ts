@@ -12,7 +12,10 @@ const failureShownMs = 250;
  * lazy: that keeps a failed load's error for good, so a screen whose chunk once failed to arrive
  * could never be opened again in the run.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { preload = true }: { preload?: boolean } = {},
+): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   let failure: { error: unknown } | null = null;
@@ -25,7 +28,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         throw error;
       },
     ));
-  loads.push(once);
+  // Code that only one screen needs (the post view's renderer) comes when that screen first draws.
+  if (preload) loads.push(once);
   function LazyScreen(props: P) {
     if (failure) {
       // The draws right after a failed load show its error (to the route's error boundary: React
