@@ -95,6 +95,8 @@ describe('the home screen over the stand-in', () => {
 
   /** Returns to the foreground and waits for the refreshed profile. */
   async function refresh(userBloc: UserBloc) {
+    // The home screen's own first load may still be under way: its outcome is not the refresh's.
+    await act(() => userBloc.settled());
     const obtained = new Promise<LoggedUserObtained>((resolve) => {
       const stop = userBloc.subscribe((s) => {
         if (s instanceof LoggedUserObtained) {

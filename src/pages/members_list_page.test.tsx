@@ -163,6 +163,20 @@ test('with the server unreachable the error is shown, then the family screen clo
   await waitFor(() => expect(stack()).toEqual(['/home']), wait);
 });
 
+test("while the new member's bookings load, the home strip shows none of the previous member's", async () => {
+  await openHome('familyHead');
+  expect((await bookedServices()).length).toBeGreaterThan(0);
+  await openFamily();
+  await choose('member-relative-0');
+  club.server.faults.set('/webapp/api/v1/webbooking/mybooks', { delayMs: 1500, times: 1 });
+  await typePassword(club.server.logins.relative[1]);
+  await homeOf('Giulia', { reminder: true });
+  await screen.findByTestId('bookings-section-waiting', {}, wait);
+  expect(screen.queryByTestId('bookings-section-strip')).toBeNull();
+  const giuliaServices = await bookedServices();
+  expect(giuliaServices).toEqual((await ApiService.getWebReservations()).map((r) => r.serviceDescription));
+});
+
 test('switching: typed password, the stored list marks the new member, back to the head, then a saved login', async () => {
   await openHome('familyHead');
   const headServices = await bookedServices();

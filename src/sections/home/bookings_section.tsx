@@ -91,12 +91,13 @@ export function BookingsSection() {
 
   const hasBookings = (stripOf(linkState, lastLoaded.current)?.length ?? 0) > 0;
 
-  // A reload keeps the strip it had on screen, under the waiting indicator.
+  // A reload keeps the strip it had on screen, under the waiting indicator; only this login's
+  // bookings, though: after a member switch the last list is the previous member's.
   const refreshing = content instanceof BookingListRefreshing;
   let strip: readonly WebReservation[] | null = null;
   let body: React.ReactNode = null;
   if (refreshing) {
-    strip = lastLoaded.current;
+    strip = bloc.currentReservations;
     body = <WaitingIndicator testID="bookings-section-waiting" />;
   } else if (content instanceof BookingListLoaded && content.reservations.length === 0) {
     body = <SectionText testID="bookings-section-empty" text={l10n.t('noNewBookings')} />;
