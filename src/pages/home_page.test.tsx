@@ -173,17 +173,19 @@ describe('the home screen over the stand-in', () => {
         'a server error',
         { status: 500, body: '<html>Internal Server Error</html>', contentType: 'text/html' },
       ],
-      ['a time-out', { delayMs: 2000 }],
+      ['a time-out', { delayMs: 4000 }],
       ['bytes that are not a picture', { status: 200, body: '{"Successful":', contentType: 'image/jpeg' }],
       ['an empty body', { status: 200, body: '', contentType: 'image/jpeg' }],
     ])('%s', async (_name, fault) => {
-      pictureTimeout.ms = 200;
       const userBloc = new UserBloc();
       await signInAndShowHome(userBloc);
       const path = (await UserHelper.getCurrentUserInfo())!.imageUrl!;
       const good = club.platform().documents.files.get(path);
       expect(good && isPictureBytes(good)).toBe(true);
 
+      // Short enough for the time-out case, long enough for a busy machine to reach the stand-in
+      // (a request given up before it arrives would not show that the refresh asked).
+      pictureTimeout.ms = 1500;
       club.server.faults.set('/local/immagini', { ...fault, times: 1 });
       const after = await refresh(userBloc);
       expect(club.server.faults.list()).toEqual([]); // the refresh did ask for the picture
