@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BookingListBloc } from '../../bloc/booking_list/booking_list_bloc';
@@ -39,12 +39,9 @@ const followsContent = (_: BookingListState, s: BookingListState) =>
   s instanceof BookingListRefreshing || s instanceof BookingListLoaded || s instanceof BookingListError;
 
 /** The bookings the strip shows in a state; a failed cancellation keeps the strip of the last list. */
-function stripOf(
-  s: BookingListState,
-  lastLoaded: readonly WebReservation[] | null,
-): readonly WebReservation[] | null {
+function stripOf(s: BookingListState, kept: readonly WebReservation[]): readonly WebReservation[] | null {
   if (s instanceof BookingListLoaded) return s.reservations;
-  if (s instanceof BookingListError && s.operation !== BookingListOperation.loadBookings) return lastLoaded;
+  if (s instanceof BookingListError && s.operation !== BookingListOperation.loadBookings) return kept;
   return null;
 }
 
@@ -85,26 +82,24 @@ export function BookingsSection() {
     ),
   );
 
-  // A failed cancellation keeps the strip that was shown before it, and its link.
-  const lastLoaded = useRef<readonly WebReservation[] | null>(null);
-  if (content instanceof BookingListLoaded) lastLoaded.current = content.reservations;
+  // A failed cancellation or a reload keeps the last list of this login (the state machine holds
+  // it; after a member switch it is empty), and the link with it.
+  const kept = bloc.currentReservations;
+  const hasBookings = (stripOf(linkState, kept)?.length ?? 0) > 0;
 
-  const hasBookings = (stripOf(linkState, lastLoaded.current)?.length ?? 0) > 0;
-
-  // A reload keeps the strip it had on screen, under the waiting indicator; only this login's
-  // bookings, though: after a member switch the last list is the previous member's.
+  // A reload keeps the strip it had on screen, under the waiting indicator.
   const refreshing = content instanceof BookingListRefreshing;
   let strip: readonly WebReservation[] | null = null;
   let body: React.ReactNode = null;
   if (refreshing) {
-    strip = bloc.currentReservations;
+    strip = kept;
     body = <WaitingIndicator testID="bookings-section-waiting" />;
   } else if (content instanceof BookingListLoaded && content.reservations.length === 0) {
     body = <SectionText testID="bookings-section-empty" text={l10n.t('noNewBookings')} />;
   } else if (content instanceof BookingListError && content.operation === BookingListOperation.loadBookings) {
     body = <SectionText testID="bookings-section-error" text={l10n.t('bookingsLoadFailed')} />;
   } else if (content instanceof BookingListLoaded || content instanceof BookingListError) {
-    strip = stripOf(content, lastLoaded.current);
+    strip = stripOf(content, kept);
     body = <SectionText testID="bookings-section-blank" text="" />;
   }
   if (strip && strip.length > 0) {
