@@ -93,8 +93,38 @@ export interface A11yProblem {
   targets: string[];
 }
 
+/**
+ * Waits while a dialog is still fading in: its colours, read half-way, are blends that fail the
+ * contrast rule although the dialog when shown does not. A dialog that never gets there is
+ * checked as it is.
+ */
+async function dialogsShownWhole(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        // A text of a dialog drawn through a partly transparent ancestor is still fading in.
+        const texts = [...document.querySelectorAll('[role="dialog"], [aria-modal="true"]')].flatMap((d) =>
+          [...d.querySelectorAll('*')].filter((e) =>
+            [...e.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && c.textContent?.trim()),
+          ),
+        );
+        return texts.every((text) => {
+          let opacity = 1;
+          for (let n: Element | null = text; n; n = n.parentElement) {
+            opacity *= parseFloat(getComputedStyle(n).opacity);
+          }
+          return opacity === 0 || opacity === 1;
+        });
+      },
+      null,
+      { timeout: 3000, polling: 'raf' },
+    )
+    .catch(() => undefined);
+}
+
 /** What axe finds on the page as it is now, less the listed exemptions: critical and serious only. */
 export async function a11yProblems(page: Page): Promise<A11yProblem[]> {
+  await dialogsShownWhole(page);
   const results = await new AxeBuilder({ page }).disableRules(SKIPPED_RULES.map((s) => s.rule)).analyze();
   const problems: A11yProblem[] = [];
   for (const v of results.violations) {
