@@ -94,16 +94,18 @@ export interface A11yProblem {
 }
 
 /**
- * Waits while a dialog is still fading in: its colours, read half-way, are blends that fail the
- * contrast rule although the dialog when shown does not. A dialog that never gets there is
+ * Waits while a dialog or a menu is still fading in: its colours, read half-way, are blends that
+ * fail the contrast rule although the dialog when shown does not. One that never gets there is
  * checked as it is.
  */
 async function dialogsShownWhole(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () => {
-        // A text of a dialog drawn through a partly transparent ancestor is still fading in.
-        const texts = [...document.querySelectorAll('[role="dialog"], [aria-modal="true"]')].flatMap((d) =>
+        // A text of a dialog or menu drawn through a partly transparent ancestor is still fading in.
+        const texts = [
+          ...document.querySelectorAll('[role="dialog"], [aria-modal="true"], [role="menu"]'),
+        ].flatMap((d) =>
           [...d.querySelectorAll('*')].filter((e) =>
             [...e.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && c.textContent?.trim()),
           ),
