@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, typeLogin, watchStandInRequests, withBrowser } from './browser';
-import { answer, dayWith, dialog, shownDay } from './screens';
+import { answer, bookingScreenLoaded, dayWith, dialog, shownDay } from './screens';
 import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -21,11 +21,8 @@ async function openBooking(locale: string): Promise<Page> {
   return page;
 }
 
-/** The first category's slots are in: the calendar has days to tap, and nothing loads any more. */
-async function loaded(page: Page): Promise<void> {
-  await page.locator('[data-testid^="calendar-picker.month.day_"][role="button"]').first().waitFor();
-  await quiet(page);
-}
+/** The first category's slots are in, and nothing loads any more. */
+const loaded = (page: Page) => bookingScreenLoaded(page, () => quiet(page));
 
 const quietOf = new WeakMap<Page, () => Promise<void>>();
 /** No request to the stand-in for a moment, and no progress overlay. */
@@ -41,7 +38,7 @@ test('Italian: a free lesson is booked ("Successo", the dot turns tertiary), the
   expect(await page.getByTestId('booking-service-value').textContent()).toBe('TUTTI');
   await screenshot(page, 'booking-it');
 
-  const { day, index } = await dayWith(page, 'Posti disponibili', () => quiet(page));
+  const { day, index } = await dayWith(page, 'Posti disponibili');
   expect(await dotColour(page, index)).toBe(green);
   const description = await page.getByTestId(`booking-slot-${index}.description`).textContent();
   const start = (await page.getByTestId(`booking-slot-${index}.times`).textContent())!.slice(0, 5);
@@ -84,7 +81,7 @@ test('English: a full lesson offers the waiting list; a lesson without places ca
   await page.getByText('Show calendar', { exact: true }).waitFor();
   expect(await page.getByTestId('booking-service-value').textContent()).toBe('ALL');
 
-  const full = await dayWith(page, 'Full', () => quiet(page));
+  const full = await dayWith(page, 'Full');
   await page.getByTestId(`booking-slot-${full.index}`).click();
   const question = await dialog(page);
   expect(question.title).toBe('Seats exhausted');
@@ -111,7 +108,7 @@ test('English: a full lesson offers the waiting list; a lesson without places ca
   await quiet(page);
   expect(await page.getByTestId('booking-category-value').textContent()).toBe('Sala Pesi');
   await screenshot(page, 'booking-category-en');
-  const locked = await dayWith(page, 'Not bookable', () => quiet(page));
+  const locked = await dayWith(page, 'Not bookable');
   await page.getByTestId(`booking-slot-${locked.index}`).click();
   expect(await dialog(page)).toEqual({ title: 'Attention', message: 'This lesson cannot be booked.' });
   await screenshot(page, 'booking-locked-en');

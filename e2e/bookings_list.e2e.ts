@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, typeLogin, watchStandInRequests, withBrowser } from './browser';
-import { answer, dialog } from './screens';
+import { answer, dialog, nextCalendarPage } from './screens';
 import { injectFault, logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -15,7 +15,7 @@ const services = (page: Page) =>
 async function monthCell(page: Page, dayKey: string) {
   await page.getByTestId('calendar-picker.month').waitFor();
   const cell = page.getByTestId(`calendar-picker.month.day_${dayKey}`);
-  if ((await cell.count()) === 0) await page.getByTestId('calendar-picker.next').click();
+  if ((await cell.count()) === 0) await nextCalendarPage(page, { loads: false });
   return cell;
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, standInUrl, typeLogin, watchStandInRequests, withBrowser } from './browser';
-import { answer, dayWith, dialog, shownDay } from './screens';
+import { answer, bookingScreenLoaded, dayWith, dialog, shownDay } from './screens';
 import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -145,8 +145,7 @@ test.each(LANGUAGES)(
     // A lesson booked from the home screen's button shows up in the strip on the way back.
     await page.getByTestId('bookings-section-add').click();
     await page.getByTestId('booking-page').waitFor();
-    await page.locator('[data-testid^="calendar-picker.month.day_"][role="button"]').first().waitFor();
-    await quiet();
+    await bookingScreenLoaded(page, quiet);
     const { day, index } = await dayWith(page, l.free);
     const start = (await text(page, `booking-slot-${index}.times`))!.trim().slice(0, 5);
     const booked = `${shownDay(day)} ${start} ${await text(page, `booking-slot-${index}.description`)}`;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, standInUrl, typeLogin, watchStandInRequests, withBrowser } from './browser';
-import { dayWith } from './screens';
+import { bookingScreenLoaded, dayWith } from './screens';
 import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -115,9 +115,8 @@ test('a 500-character slot description stays in its card, cut with an ellipsis a
   await page.getByTestId('home-page').waitFor();
   await page.getByTestId('bookings-section-add').click();
   await page.getByTestId('booking-page').waitFor();
-  await page.locator('[data-testid^="calendar-picker.month.day_"][role="button"]').first().waitFor();
-  await quiet();
-  await dayWith(page, 'Places available', quiet);
+  await bookingScreenLoaded(page, quiet);
+  await dayWith(page, 'Places available');
   await page.getByTestId('booking-slot-1').waitFor();
   await page.evaluate('document.fonts.ready');
 

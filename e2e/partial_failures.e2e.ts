@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, typeLogin, watchStandInRequests, withBrowser } from './browser';
-import { answer, dayWith, dialog } from './screens';
+import { answer, bookingScreenLoaded, dayWith, dialog } from './screens';
 import { clearFault, injectFault, logins, resetClub } from './stand_in';
 
 // One request of several failing: what the member still sees, and what they are told.
@@ -28,9 +28,8 @@ test('a server error at the slots is a failed load: the error dialog, the slots 
   const { page, quiet } = await home();
   await page.getByTestId('bookings-section-add').click();
   await page.getByTestId('booking-page').waitFor();
-  await page.locator('[data-testid^="calendar-picker.month.day_"][role="button"]').first().waitFor();
-  await quiet();
-  await dayWith(page, 'Places available', quiet);
+  await bookingScreenLoaded(page, quiet);
+  await dayWith(page, 'Places available');
   const shown = await slotNames(page);
   expect(shown.length).toBeGreaterThan(0);
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { a11yProblems, expectAccessible } from './axe';
 import { openApp, typeLogin, watchStandInRequests, withBrowser } from './browser';
+import { bookingScreenLoaded, nextCalendarPage } from './screens';
 import { injectFault, logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -99,8 +100,7 @@ test.each(LANGUAGES)(
     await indicator.waitFor();
     expect(await indicator.getAttribute('aria-busy')).toBe('true');
     await expectAccessible(page, `the booking screen while it loads (${l.lang})`);
-    await page.locator('[data-testid^="calendar-picker.month.day_"][role="button"]').first().waitFor();
-    await quiet();
+    await bookingScreenLoaded(page, quiet);
 
     const dropDown = page.getByTestId('booking-category');
     expect(await dropDown.getAttribute('aria-haspopup')).toBe('menu');
@@ -149,10 +149,7 @@ test.each(LANGUAGES)(
         await staff.page.getByTestId('booking-category-value').filter({ hasText: 'Corsi Fitness' }).waitFor();
         await quiet();
         const days = staff.page.locator('[data-testid^="calendar-picker.month.day_"][role="button"]');
-        if ((await days.count()) === 0) {
-          await staff.page.getByTestId('calendar-picker.next').click();
-          await quiet();
-        }
+        if ((await days.count()) === 0) await nextCalendarPage(staff.page, { loads: true });
         await days.first().click();
         await staff.page.getByTestId('booking-slot-0').click();
         await staff.page.getByTestId('subscriber-card-0').waitFor();

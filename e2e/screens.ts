@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
+import { seedDay } from './stand_in';
 
 // Steps on the app's screens that several journeys share.
 
@@ -32,20 +33,61 @@ export async function answer(
 }
 
 /**
- * On the booking screen, taps the days from tomorrow on (a lesson of today may have begun), on
- * this month's page and the next, until one lists a slot whose state icon reads `label`: that day,
- * and the card's index. `settled` waits for the next month's slots after paging.
+ * Turns the month calendar to its next page and waits for that page: its title names another
+ * month and, with `loads` (the booking screen, which fetches the month's lessons on a turn), the
+ * progress overlay has come and gone. Until then the new page's cells still hold the last month's
+ * lessons: read straight after the tap, a month with free days looks empty.
  */
-export async function dayWith(
-  page: Page,
-  label: string,
-  settled: () => Promise<void> = async () => undefined,
-): Promise<{ day: string; index: number }> {
-  const tomorrow = new Date();
+export async function nextCalendarPage(page: Page, { loads }: { loads: boolean }): Promise<void> {
+  const title = page.getByTestId('calendar-picker.title');
+  const before = (await title.textContent())!;
+  if (loads) {
+    // Watched from before the tap: a quick load may come and go between two looks.
+    await page.evaluate(() => {
+      const seen = { came: false, gone: false };
+      (window as unknown as { __calendarLoad: typeof seen }).__calendarLoad = seen;
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="loading-card"]')) seen.came = true;
+        else if (seen.came) {
+          seen.gone = true;
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }
+  await page.getByTestId('calendar-picker.next').click();
+  await title.filter({ hasNotText: before }).waitFor();
+  if (loads) {
+    await page.waitForFunction(
+      () => (window as unknown as { __calendarLoad: { gone: boolean } }).__calendarLoad.gone,
+    );
+  }
+}
+
+/**
+ * Waits until the booking screen of a new booking has drawn its first month: the services are in
+ * and the load of their lessons that follows has ended. The month may have no day left to tap
+ * (its last evening), so no cell is waited for.
+ */
+export async function bookingScreenLoaded(page: Page, quiet: () => Promise<void>): Promise<void> {
+  await page.getByTestId('calendar-picker.month').waitFor();
+  await page.getByTestId('booking-service-value').filter({ hasText: /\S/ }).waitFor();
+  await quiet();
+}
+
+/**
+ * On the booking screen, taps the days from the day after the seed's (a lesson of today may have
+ * begun), on this month's page and the next, until one lists a slot whose state icon reads
+ * `label`: that day, and the card's index.
+ */
+export async function dayWith(page: Page, label: string): Promise<{ day: string; index: number }> {
+  const tomorrow = await seedDay();
   tomorrow.setDate(tomorrow.getDate() + 1);
   const from = dayKey(tomorrow);
   const seen = new Set<string>();
   for (let turn = 0; turn < 2; turn++) {
+    if (turn > 0) await nextCalendarPage(page, { loads: true });
     const ids = await page
       .locator('[data-testid^="calendar-picker.month.day_"][role="button"]')
       .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-testid') ?? ''));
@@ -67,8 +109,6 @@ export async function dayWith(
       await page.getByTestId('booking-calendar-panel').click();
       await page.getByTestId('calendar-picker').waitFor();
     }
-    await page.getByTestId('calendar-picker.next').click();
-    await settled();
   }
   throw new Error(`No coming day lists a slot that reads "${label}"`);
 }

@@ -10,6 +10,7 @@ import {
   watchStandInRequests,
   withBrowser,
 } from './browser';
+import { dayKey, nextCalendarPage } from './screens';
 import { logins, resetClub, seedDay } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -76,9 +77,8 @@ async function openFromItsCard(
   await page.getByTestId('booking-category-option-2').click();
   await page.getByTestId('booking-category-value').filter({ hasText: 'Corsi Fitness' }).waitFor();
   await quiet();
-  if (lesson.start.slice(0, 7) !== dayKeyOfToday().slice(0, 7)) {
-    await page.getByTestId('calendar-picker.next').click();
-    await quiet();
+  if (lesson.start.slice(0, 7) !== dayKey(await seedDay()).slice(0, 7)) {
+    await nextCalendarPage(page, { loads: true });
   }
   await screenshot(page, 'booking-subscribers-en');
   const day = lesson.start.slice(0, 10);
@@ -98,11 +98,6 @@ async function openFromItsCard(
   );
   expect(index).toBeGreaterThanOrEqual(0);
   await page.getByTestId(`booking-slot-${index}`).click();
-}
-
-function dayKeyOfToday(): string {
-  const d = new Date();
-  return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
 }
 
 test("staff open a lesson's subscribers from its card: names in order, course counts, the notes dot", async () => {
