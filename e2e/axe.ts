@@ -124,9 +124,37 @@ async function dialogsShownWhole(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
+/**
+ * Waits while a scrolling view shows a busy indicator in place of its content and nothing to focus
+ * (a post's text comes in a chunk of its own, drawn a moment after the post): axe's rule on
+ * scrolling views without focusable content reads such a view half-drawn. One that never gets
+ * there is checked as it is.
+ */
+async function scrollViewsDrawn(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('[role="progressbar"]')].every((indicator) => {
+          for (let n = indicator.parentElement; n; n = n.parentElement) {
+            const { overflowX, overflowY } = getComputedStyle(n);
+            const scrolls = [overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll');
+            const focusable = n.querySelector(
+              'a[href], button, input, textarea, [tabindex]:not([tabindex="-1"])',
+            );
+            if (scrolls && focusable === null) return false;
+          }
+          return true;
+        }),
+      null,
+      { timeout: 5000, polling: 'raf' },
+    )
+    .catch(() => undefined);
+}
+
 /** What axe finds on the page as it is now, less the listed exemptions: critical and serious only. */
 export async function a11yProblems(page: Page): Promise<A11yProblem[]> {
   await dialogsShownWhole(page);
+  await scrollViewsDrawn(page);
   const results = await new AxeBuilder({ page }).disableRules(SKIPPED_RULES.map((s) => s.rule)).analyze();
   const problems: A11yProblem[] = [];
   for (const v of results.violations) {
