@@ -1,5 +1,13 @@
+const os = require('node:os');
+
 // Keep Node's own fetch under jest-expo: its stub never reaches a server.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
+// jest's own choice is a worker per core but one: on a machine other jobs share, that many screen
+// suites (each with its own stand-in) starve each other and the stand-ins' answers come late.
+// `--maxWorkers` on the command line still wins.
+const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
+const workers = Math.max(1, Math.min(4, Math.floor(cores / 2)));
 
 const esmOnly = ['@material/material-color-utilities'];
 const transformIgnore =
@@ -8,6 +16,11 @@ const transformIgnore =
   '))';
 
 module.exports = {
+  maxWorkers: workers,
+  // A limit for a hung test or hook, not a measure of speed: most suites sign in to the stand-in
+  // before each test, and on a busy machine that alone can take many times what it takes on an
+  // idle one. Set here only: a project of a multi-project config cannot set its own.
+  testTimeout: 120_000,
   projects: [
     {
       displayName: 'core',

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describeRun, root, run } from './run';
 
@@ -79,4 +80,51 @@ test.each(Object.keys(quickForms))('%s runs as the README writes it', async (com
 test('bash .ci/run is a shell script bash reads', async () => {
   const result = await run('bash', ['-n', join(root, '.ci', 'run')]);
   expect(result.status).toBe(0);
+});
+
+// With a stand-in npm that fails the steps named, and chromium and faketime present, so that
+// nothing is installed or run for real.
+describe('bash .ci/run names its steps', () => {
+  let bin: string;
+  beforeAll(() => {
+    bin = mkdtempSync(join(tmpdir(), 'tarvix-ci-run-'));
+    const fake = (name: string, body: string) => {
+      writeFileSync(join(bin, name), `#!/usr/bin/env bash\n${body}\n`);
+      chmodSync(join(bin, name), 0o755);
+    };
+    fake('chromium', 'exit 0');
+    fake('faketime', 'exit 0');
+    fake('npm', 'echo "npm $*"; case " $FAIL_STEPS " in *" npm $* "*) exit 1;; esac');
+  });
+  afterAll(() => rmSync(bin, { recursive: true, force: true }));
+
+  test.each([
+    [
+      'a failed npm test still lets the dates run',
+      'npm test',
+      ['npm ci --no-audit --no-fund', 'npm test', 'npm run test:dates'],
+      '=== ci FAILED: npm test',
+    ],
+    [
+      'a failed install stops it',
+      'npm ci --no-audit --no-fund',
+      ['npm ci --no-audit --no-fund'],
+      '=== ci FAILED: npm ci --no-audit --no-fund',
+    ],
+    [
+      'nothing failed',
+      '',
+      ['npm ci --no-audit --no-fund', 'npm test', 'npm run test:dates'],
+      '=== ci passed',
+    ],
+  ])('%s', async (_, failing, ran, last) => {
+    const result = await run('bash', [join(root, '.ci', 'run')], {
+      env: { ...process.env, PATH: `${bin}:${process.env.PATH}`, FAIL_STEPS: failing },
+    });
+    const lines = result.stdout.trimEnd().split('\n');
+    expect(lines.filter((l) => l.startsWith('npm '))).toEqual(ran);
+    for (const step of ran) expect(lines).toContain(`=== ci: ${step}`);
+    expect(lines.at(-1)).toBe(last);
+    expect(result.status).toBe(last === '=== ci passed' ? 0 : 1);
+  });
 });

@@ -10,6 +10,7 @@ import { MyApp } from './main';
 import { UserMemberCredentials } from './models/user_member_credentials';
 import { pressBackKey } from './test_utils/back_key';
 import { withStandIn } from './test_utils/stand_in';
+import { wait } from './test_utils/limits';
 
 const club = withStandIn();
 
@@ -17,8 +18,6 @@ const club = withStandIn();
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });
-const wait = { timeout: 8000 };
-jest.setTimeout(20_000);
 
 async function startApp(locale = 'en-US') {
   club.platform().locales.preferred = [locale];

@@ -9,6 +9,7 @@ import { BlocProvider } from './lib/bloc/bloc_react';
 import { navigationRef } from './navigation';
 import { AppTestProviders } from './test_utils/render';
 import { withStandIn } from './test_utils/stand_in';
+import { wait } from './test_utils/limits';
 
 const mockScreenFault = { error: null as Error | null };
 jest.mock('./pages/reset_password_page', () => {
@@ -23,8 +24,6 @@ jest.mock('./pages/reset_password_page', () => {
 });
 
 withStandIn();
-const wait = { timeout: 8000 };
-jest.setTimeout(20_000);
 
 const handler = jest.fn();
 beforeAll(() => {

@@ -10,11 +10,10 @@ import { MyApp } from '../main';
 import { navigationRef, type RouteName } from '../navigation';
 import { renderWithApp } from '../test_utils/render';
 import { withStandIn } from '../test_utils/stand_in';
+import { wait } from '../test_utils/limits';
 import { useDialogs, type DialogController } from './dialog_host';
 
 const club = withStandIn();
-const wait = { timeout: 8000 };
-jest.setTimeout(20_000);
 
 // Answers arrive over real HTTP, outside React's act scopes; the queries below wait for them.
 beforeAll(() => {

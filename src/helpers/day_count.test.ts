@@ -69,7 +69,7 @@ test('the same figures where summer time begins and ends inside the spans', asyn
   expect(out.offsets).toEqual([-60, -120]);
   expect(out.figures).toEqual(expected);
   expect(cases.map(([, s, e, at]) => figures(s, e, at))).toEqual(expected);
-}, 30_000);
+});
 
 test('calendar days ignore the time of day', () => {
   expect(calendarDaysBetween(day([2026, 3, 28, 23, 59]), day([2026, 3, 29, 0, 1]))).toBe(1);

@@ -3,12 +3,12 @@ import { Text, View } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { lazyScreen, preloadScreens } from './screen_loader';
+import { wait } from '../test_utils/limits';
 
 // The chunk arrives as it does in the app: outside any act() scope.
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });
-const wait = { timeout: 3000 };
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

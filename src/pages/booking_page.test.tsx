@@ -20,11 +20,10 @@ import { renderWithApp } from '../test_utils/render';
 import { signIn } from '../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../test_utils/stand_in';
+import { wait } from '../test_utils/limits';
 import { BookingPage, bookingRefreshPeriod } from './booking_page';
 
 const standIn = withStandIn();
-const wait = { timeout: 8000 };
-jest.setTimeout(40_000);
 
 // A fixed day, so that texts and the calendar's pages are the same on every run.
 const DAY = '2030-05-14';

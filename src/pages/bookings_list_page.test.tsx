@@ -22,6 +22,7 @@ import { renderWithApp } from '../test_utils/render';
 import { signIn } from '../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../test_utils/stand_in';
+import { wait } from '../test_utils/limits';
 import { BookingsListPage } from './bookings_list_page';
 
 // Counts each card's drawings by its test id; the card itself is the real one.
@@ -42,8 +43,6 @@ const drawings = (): Map<string, number> => jest.requireMock('../cards/booking_c
 // bookings are in its own month (late in a month they start on the next page).
 const SUNDAY = new Date(2026, 11, 20, 10, 0);
 const standIn = withStandIn({ at: SUNDAY });
-const wait = { timeout: 8000 };
-jest.setTimeout(40_000);
 
 const routes = {
   mybooks: '/webapp/api/v1/webbooking/mybooks',

@@ -22,6 +22,7 @@ import { UserCategory } from '../models/user_category';
 import { UserInfo } from '../models/user_info';
 import { AppTestProviders } from '../test_utils/render';
 import { withStandIn } from '../test_utils/stand_in';
+import { wait } from '../test_utils/limits';
 import { pictureTimeout } from '../services/api_service';
 import { certificateReminder, HomePage } from './home_page';
 
@@ -54,8 +55,6 @@ test('Italian text and no profile', () => {
 
 describe('the home screen over the stand-in', () => {
   const club = withStandIn();
-  const wait = { timeout: 8000 };
-  jest.setTimeout(20_000);
   beforeAll(() => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   });

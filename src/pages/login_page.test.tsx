@@ -11,11 +11,10 @@ import { UserMember } from '../models/user_member';
 import { UserMemberCredentials } from '../models/user_member_credentials';
 import { AppTestProviders } from '../test_utils/render';
 import { withStandIn } from '../test_utils/stand_in';
+import { wait } from '../test_utils/limits';
 import { LoginPage, typedOverSaved } from './login_page';
 
 const club = withStandIn();
-const wait = { timeout: 8000 };
-jest.setTimeout(20_000);
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });

@@ -11,10 +11,9 @@ import { ApiService } from '../services/api_service';
 import { Config } from '../services/config';
 import { pressBackKey } from '../test_utils/back_key';
 import { withStandIn } from '../test_utils/stand_in';
+import { wait } from '../test_utils/limits';
 
 const club = withStandIn();
-const wait = { timeout: 8000 };
-jest.setTimeout(40_000);
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });

@@ -11,9 +11,9 @@ import { navigationRef } from '../navigation';
 import { AppTestProviders } from '../test_utils/render';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../test_utils/stand_in';
+import { wait } from '../test_utils/limits';
 
 const standIn = withStandIn();
-const wait = { timeout: 8000 };
 const POSTS = '/site/wp-json/wp/v2/posts';
 
 function openRoute(name: string, params: object, locale: 'en' | 'it' = 'en') {

@@ -10,11 +10,11 @@ import { renderWithApp } from '../test_utils/render';
 import { signIn } from '../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../test_utils/stand_in';
+import { wait } from '../test_utils/limits';
 import { SubscribersListPage } from './subscribers_list_page';
 
 const ROUTE = '/local/iscrittiV2';
 const standIn = withStandIn();
-const wait = { timeout: 8000 };
 
 const line = (
   cognome: string | null,

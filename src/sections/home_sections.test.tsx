@@ -11,10 +11,9 @@ import { ApiService } from '../services/api_service';
 import { Config } from '../services/config';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../test_utils/stand_in';
+import { wait } from '../test_utils/limits';
 
 const club = withStandIn();
-const wait = { timeout: 8000 };
-jest.setTimeout(30_000);
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });
@@ -268,7 +267,9 @@ test('sections and screens created again show what the app-wide state machines h
     'rejected',
     'rejected',
   ]);
-  await waitFor(() => expect(screen.queryAllByTestId(/-section-waiting$/)).toEqual([]), wait);
+  // By testID: a failed match of the elements themselves copies their whole tree into the message.
+  const waiting = () => screen.queryAllByTestId(/-section-waiting$/).map((e) => e.props.testID as string);
+  await waitFor(() => expect(waiting()).toEqual([]), wait);
   expect(strips.map(cards)).toEqual(shown);
   expect(screen.getByTestId('home-greeting')).toHaveTextContent(`Welcome ${name}`);
 

@@ -30,7 +30,7 @@ test('a plain Node script signs in against the servers the build-time variables 
   const fromStdin = await checkSignIn([login], {}, `${password}\n`);
   expect(JSON.parse(fromStdin.stdout)).toEqual(who);
   expect(fromEnv.stdout + fromEnv.stderr + fromStdin.stdout + fromStdin.stderr).not.toContain(password);
-}, 60_000);
+});
 
 test('a password on the command line is refused', async () => {
   const [login, password] = club.server.logins.member;
@@ -38,4 +38,4 @@ test('a password on the command line is refused', async () => {
     code: 2,
     stderr: expect.stringContaining('not taken from the command line'),
   });
-}, 30_000);
+});

@@ -346,5 +346,5 @@ describe('date texts go back to the server as they came', () => {
     });
     // 02:30 of the spring change exists there only as the instant 03:30.
     expect(JSON.parse(stdout)).toEqual([3, '2024-03-31T02:30:00.000', '2024-10-27T02:30:00.000']);
-  }, 30_000);
+  });
 });

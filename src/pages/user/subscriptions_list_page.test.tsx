@@ -14,11 +14,11 @@ import { renderWithApp } from '../../test_utils/render';
 import { signIn } from '../../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../../test_utils/stand_in';
+import { wait } from '../../test_utils/limits';
 import { servicesByType, SubscriptionDetailsPage } from './subscription_details_page';
 
 const ROUTE = '/local/abbonamenti';
 const standIn = withStandIn();
-const wait = { timeout: 8000 };
 
 const service = (
   tipo: string,

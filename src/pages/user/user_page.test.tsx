@@ -10,9 +10,9 @@ import { openAccountRoutes } from '../../test_utils/account_routes';
 import { signIn } from '../../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../../test_utils/stand_in';
+import { wait } from '../../test_utils/limits';
 
 const standIn = withStandIn();
-const wait = { timeout: 8000 };
 
 const profile = (
   fields: Partial<{ numTessera: string | null; dataCertificato: Date | null; imageUrl: string | null }>,
