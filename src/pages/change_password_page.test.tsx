@@ -209,3 +209,26 @@ describe('ChangePasswordPage', () => {
     expect(changeRequests()).toHaveLength(2);
   });
 });
+
+describe('a field whose text is shown', () => {
+  test('has the crossed-out eye and the keyboard for a visible password', async () => {
+    open();
+    const fields = ['change-current', 'change-new', 'change-repeat'];
+    // One eye per field, in the fields' order; the glyphs are hidden from the screen reader.
+    const icons = () =>
+      screen
+        .getAllByTestId(/^icon-eye/, { includeHiddenElements: true })
+        .map((icon) => icon.props.testID as string);
+    expect(icons()).toEqual(['icon-eye', 'icon-eye', 'icon-eye']);
+    for (const f of fields) {
+      await act(async () => fireEvent.press(screen.getByTestId(`${f}-eye`)));
+      await waitFor(() => expect(obscured(f)).toBe(false));
+    }
+    expect(icons()).toEqual(['icon-eyeOff', 'icon-eyeOff', 'icon-eyeOff']);
+    expect(fields.map((f) => screen.getByTestId(f).props.keyboardType)).toEqual([
+      'visible-password',
+      'visible-password',
+      'visible-password',
+    ]);
+  });
+});
