@@ -1,4 +1,5 @@
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DialogHelper } from '../helpers/dialog_helper';
@@ -297,4 +298,22 @@ test('after two switches one home screen is left: one reload and one reminder pe
     await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
     expect([infos.mock.calls.length, reloads.mock.calls.length]).toEqual([round, round]);
   }
+});
+
+describe('the family screen as a member sees it', () => {
+  test('covered while the family loads; the question is titled; the sheet fills 80 % of the window', async () => {
+    await openHome('familyHead');
+    club.server.faults.set('/local/membriFamiglia', { delayMs: 500, times: 1 });
+    fireEvent.press(await screen.findByTestId('change-member-manage', {}, wait));
+    const page = await screen.findByTestId('members-list-page', {}, wait);
+    expect(within(page).getByTestId('loading-card')).toBeTruthy();
+    await screen.findByTestId('members-head-block', {}, wait);
+    expect(within(page).queryByTestId('loading-card')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('member-relative-0'));
+    await waitFor(() => expect(screen.getByTestId('dialog-title')).toHaveTextContent('Attention'));
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    const sheet = await screen.findByTestId('member-switch-sheet', {}, wait);
+    expect(StyleSheet.flatten(sheet.props.style).height).toBe(Dimensions.get('window').height * 0.8);
+  });
 });
