@@ -116,6 +116,12 @@ describe('ChangePasswordPage', () => {
   test('the Italian texts of the checks', async () => {
     open('it');
     expect(screen.getByText('Utilizza il form sottostante per rinnovare la password.')).toBeTruthy();
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Modifica password');
+    expect(
+      ['change-current', 'change-new', 'change-repeat'].map(
+        (f) => screen.getByTestId(f).props.accessibilityLabel,
+      ),
+    ).toEqual(['Password attuale', 'Nuova password', 'Ripeti password']);
     expect(screen.getByTestId('change-save').props.accessibilityLabel).toBe('Salva');
     fill('', 'a', 'b');
     await save();
@@ -123,6 +129,16 @@ describe('ChangePasswordPage', () => {
       'La password non corrisponde a quella attuale',
     );
     expect(screen.getByTestId('change-repeat-error')).toHaveTextContent('Le password non coincidono');
+
+    fill(OLD, '', '');
+    await save();
+    expect(screen.getByTestId('change-new-error')).toHaveTextContent('La password è obbligatoria');
+    expect(screen.getByTestId('change-repeat-error')).toHaveTextContent('La password è obbligatoria');
+
+    fill(OLD, 'Nuova2025!');
+    await save();
+    expect(await screen.findByText('La password è stata impostata correttamente.')).toBeTruthy();
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('Successo');
   });
 
   test('an eye shows or hides its own field only', async () => {

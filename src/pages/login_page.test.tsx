@@ -199,9 +199,13 @@ describe('on an Italian device', () => {
 
   test('the ordinary login: its labels, its messages and the expired-password question', async () => {
     renderSheet(member('x', 1, null), jest.fn(), 'it');
+    expect(screen.getByTestId('login-username')).toHaveAccessibleName('Nome utente');
+    expect(screen.getByTestId('login-password')).toHaveAccessibleName('Password');
     expect(screen.getByTestId('login-submit')).toHaveAccessibleName('Accedi');
     expect(screen.getByTestId('login-forgot')).toHaveAccessibleName('Recupero password');
     expect(screen.getByTestId('login-eye')).toHaveAccessibleName('Mostra password');
+    fireEvent.press(screen.getByTestId('login-eye'));
+    await screen.findByLabelText('Nascondi password', {}, wait);
 
     signIn('', 'mrossi');
     expect(await message()).toHaveTextContent('Password non inserita.');
