@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, TextInput } from 'react-native';
+import { Keyboard, Text, TextInput } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -173,6 +173,29 @@ test('the application token is asked for when the screen opens, and the typed lo
 });
 
 describe('the keyboard', () => {
+  test('the user name is shown as typed; Sign In hides the keyboard only when it sends', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      renderSheet(member('x', 1, null));
+      expect(screen.getByTestId('login-username').props).toMatchObject({
+        secureTextEntry: false,
+        keyboardType: 'default',
+      });
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await screen.findByText('Password not entered.');
+      expect(dismiss).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('dialog-ok'));
+      await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+
+      fireEvent.changeText(screen.getByTestId('login-password'), 'nope');
+      fireEvent.press(screen.getByTestId('login-submit'));
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      await screen.findByText('Wrong username or password.', {}, wait);
+    } finally {
+      dismiss.mockRestore();
+    }
+  });
+
   test('submitting the user name moves the focus to the password field', () => {
     // Every field's native input shares the mocked focus method; its calls record the field.
     const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
