@@ -303,10 +303,18 @@ test('after two switches one home screen is left: one reload and one reminder pe
 describe('the family screen as a member sees it', () => {
   test('covered while the family loads; the question is titled; the sheet fills 80 % of the window', async () => {
     await openHome('familyHead');
-    club.server.faults.set('/local/membriFamiglia', { delayMs: 500, times: 1 });
+    // The family's answer waits until the overlay has been seen.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const fetchMembers = ApiService.getMembersList.bind(ApiService);
+    jest.spyOn(ApiService, 'getMembersList').mockImplementation(async () => {
+      await held;
+      return fetchMembers();
+    });
     fireEvent.press(await screen.findByTestId('change-member-manage', {}, wait));
     const page = await screen.findByTestId('members-list-page', {}, wait);
     expect(within(page).getByTestId('loading-card')).toBeTruthy();
+    answer();
     await screen.findByTestId('members-head-block', {}, wait);
     expect(within(page).queryByTestId('loading-card')).toBeNull();
 
