@@ -123,18 +123,33 @@ test('a logout that cannot delete the saved login leaves the home screen usable'
 
 test('wrong and empty passwords', async () => {
   await startApp();
-  await typeLogin('mrossi', 'nope');
+  const sent = jest.spyOn(globalThis, 'fetch');
+  // Blanks are part of what was typed: both go out untrimmed.
+  await typeLogin(' mrossi ', ' nope ');
   expect(await dialogMessage()).toHaveTextContent('Wrong username or password.');
   expect(screen.getByTestId('dialog-title')).toHaveTextContent('Attention');
+  const asked = sent.mock.calls
+    .map(([url]) => new URL(String(url)))
+    .filter((url) => url.pathname.endsWith('/security/authenticate'))
+    .map((url) => [url.searchParams.get('login'), url.searchParams.get('password')]);
+  expect(asked).toEqual([[' mrossi ', ' nope ']]);
   fireEvent.press(screen.getByTestId('dialog-ok'));
   await waitFor(() => expect(screen.queryByTestId('loading-card')).toBeNull());
-  expect(screen.getByTestId('login-password').props.value).toBe('nope');
+  expect(screen.getByTestId('login-username').props.value).toBe(' mrossi ');
+  expect(screen.getByTestId('login-password').props.value).toBe(' nope ');
 
-  const fetchSpy = jest.spyOn(globalThis, 'fetch');
-  await typeLogin('', '');
+  sent.mockClear();
+  await typeLogin('mrossi', '');
   expect(await dialogMessage()).toHaveTextContent('Password not entered.');
-  expect(fetchSpy).not.toHaveBeenCalled();
-  fetchSpy.mockRestore();
+  expect(screen.getByTestId('dialog-title')).toHaveTextContent('Attention');
+  expect(sent).not.toHaveBeenCalled();
+  sent.mockRestore();
+  fireEvent.press(screen.getByTestId('dialog-ok'));
+  await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+
+  // The user name is not checked: an empty one goes to the club, which refuses it.
+  await typeLogin('', 'nope');
+  expect(await dialogMessage()).toHaveTextContent('Wrong username or password.');
 });
 
 test('a saved main login logs in by itself', async () => {
@@ -189,15 +204,41 @@ test('staff see the staff block; the certificate reminder shows for a certificat
 });
 
 test('expired password: the dialog leads to the change screen with an empty login password behind it', async () => {
+  const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+  // The login screen stays beneath the change screen.
+  const loginPassword = () => screen.getByTestId('login-password', { includeHiddenElements: true });
+  const [login, password] = club.server.logins.expiredPassword;
   await startApp();
-  await typeLogin(...club.server.logins.expiredPassword);
+  await typeLogin(login, password);
   expect(await dialogMessage()).toHaveTextContent(/^Dear user, following the new GDPR regulations/);
   expect(screen.getByTestId('dialog-confirm')).toHaveTextContent('Reset Password');
   expect(screen.getByTestId('dialog-abort')).toHaveTextContent('Close');
+
+  // "Close" does nothing: the typed texts stay, and signing in again asks again.
+  fireEvent.press(screen.getByTestId('dialog-abort'));
+  await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+  expect(loginPassword().props.value).toBe(password);
+  fireEvent.press(screen.getByTestId('login-submit'));
+  expect(await dialogMessage()).toHaveTextContent(/^Dear user, following the new GDPR regulations/);
+  expect(stack()).toEqual(['/']);
+
   await act(async () => {
     fireEvent.press(screen.getByTestId('dialog-confirm'));
   });
   await screen.findByText('Use the form below to renew your password.', {}, wait);
+  expect(stack()).toEqual(['/', '/change-password']);
+  expect(loginPassword().props.value).toBe('');
+
+  // The change screen got the login and the password just typed: the latter is the current one.
+  fireEvent.changeText(screen.getByTestId('change-current'), password);
+  fireEvent.changeText(screen.getByTestId('change-new'), 'Nuova2027!');
+  fireEvent.changeText(screen.getByTestId('change-repeat'), 'Nuova2027!');
+  fireEvent.press(screen.getByTestId('change-save'));
+  expect(await dialogMessage()).toHaveTextContent('Password has been set successfully.');
+  fireEvent.press(screen.getByTestId('dialog-ok'));
+  await waitFor(() => expect(stack()).toEqual(['/']), wait);
+  expect(screen.getByTestId('login-password').props.value).toBe('');
+  expect(screen.getByTestId('login-username').props.value).toBe(login);
 });
 
 describe('navigation and app-wide state', () => {

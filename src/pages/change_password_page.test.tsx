@@ -116,6 +116,12 @@ describe('ChangePasswordPage', () => {
   test('the Italian texts of the checks', async () => {
     open('it');
     expect(screen.getByText('Utilizza il form sottostante per rinnovare la password.')).toBeTruthy();
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Modifica password');
+    expect(
+      ['change-current', 'change-new', 'change-repeat'].map(
+        (f) => screen.getByTestId(f).props.accessibilityLabel,
+      ),
+    ).toEqual(['Password attuale', 'Nuova password', 'Ripeti password']);
     expect(screen.getByTestId('change-save').props.accessibilityLabel).toBe('Salva');
     fill('', 'a', 'b');
     await save();
@@ -123,6 +129,16 @@ describe('ChangePasswordPage', () => {
       'La password non corrisponde a quella attuale',
     );
     expect(screen.getByTestId('change-repeat-error')).toHaveTextContent('Le password non coincidono');
+
+    fill(OLD, '', '');
+    await save();
+    expect(screen.getByTestId('change-new-error')).toHaveTextContent('La password è obbligatoria');
+    expect(screen.getByTestId('change-repeat-error')).toHaveTextContent('La password è obbligatoria');
+
+    fill(OLD, 'Nuova2025!');
+    await save();
+    expect(await screen.findByText('La password è stata impostata correttamente.')).toBeTruthy();
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('Successo');
   });
 
   test('an eye shows or hides its own field only', async () => {
@@ -207,5 +223,28 @@ describe('ChangePasswordPage', () => {
     await save();
     expect(await screen.findByText('Password has been set successfully.')).toBeTruthy();
     expect(changeRequests()).toHaveLength(2);
+  });
+});
+
+describe('a field whose text is shown', () => {
+  test('has the crossed-out eye and the keyboard for a visible password', async () => {
+    open();
+    const fields = ['change-current', 'change-new', 'change-repeat'];
+    // One eye per field, in the fields' order; the glyphs are hidden from the screen reader.
+    const icons = () =>
+      screen
+        .getAllByTestId(/^icon-eye/, { includeHiddenElements: true })
+        .map((icon) => icon.props.testID as string);
+    expect(icons()).toEqual(['icon-eye', 'icon-eye', 'icon-eye']);
+    for (const f of fields) {
+      await act(async () => fireEvent.press(screen.getByTestId(`${f}-eye`)));
+      await waitFor(() => expect(obscured(f)).toBe(false));
+    }
+    expect(icons()).toEqual(['icon-eyeOff', 'icon-eyeOff', 'icon-eyeOff']);
+    expect(fields.map((f) => screen.getByTestId(f).props.keyboardType)).toEqual([
+      'visible-password',
+      'visible-password',
+      'visible-password',
+    ]);
   });
 });

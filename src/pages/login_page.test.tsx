@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Keyboard, Text, TextInput } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -24,9 +24,9 @@ const member = (login: string, id: number, head: number | null) =>
 
 const Stack = createNativeStackNavigator();
 
-function renderSheet(m: UserMember, onCancel = jest.fn()) {
+function renderSheet(m: UserMember, onCancel = jest.fn(), locale: 'en' | 'it' = 'en') {
   render(
-    <AppTestProviders>
+    <AppTestProviders locale={locale}>
       <BlocProvider blocs={[{ type: LoginBloc, create: () => new LoginBloc() }]}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -74,12 +74,20 @@ test('the family head entry (no head id) is the ordinary login with the main sav
   await screen.findByTestId('home-stub', {}, wait);
 });
 
-test('the eye toggles the hidden password and its label', async () => {
+test('the eye toggles the hidden password, its icon and its label', async () => {
   renderSheet(member('x', 1, null));
-  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+  const field = () => screen.getByTestId('login-password');
+  // The glyph is hidden from the screen reader, which reads the eye's label.
+  const eyeIcon = () =>
+    screen.getByTestId(/^icon-eye/, { includeHiddenElements: true }).props.testID as string;
+  expect(field().props.secureTextEntry).toBe(true);
+  expect(eyeIcon()).toBe('icon-eye');
   fireEvent.press(screen.getByLabelText('Show password'));
   await screen.findByLabelText('Hide password', {}, wait);
-  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+  expect(field().props.secureTextEntry).toBe(false);
+  // Shown: the crossed-out eye, and the keyboard for a visible password.
+  expect(eyeIcon()).toBe('icon-eyeOff');
+  expect(field().props.keyboardType).toBe('visible-password');
 });
 
 describe('a password the app filled in from a saved login', () => {
@@ -161,4 +169,93 @@ test('the application token is asked for when the screen opens, and the typed lo
   } finally {
     sent.mockRestore();
   }
+});
+
+describe('the keyboard', () => {
+  test('the user name is shown as typed; Sign In hides the keyboard only when it sends', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      renderSheet(member('x', 1, null));
+      expect(screen.getByTestId('login-username').props).toMatchObject({
+        secureTextEntry: false,
+        keyboardType: 'default',
+      });
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await screen.findByText('Password not entered.');
+      expect(dismiss).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('dialog-ok'));
+      await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+
+      fireEvent.changeText(screen.getByTestId('login-password'), 'nope');
+      fireEvent.press(screen.getByTestId('login-submit'));
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      await screen.findByText('Wrong username or password.', {}, wait);
+    } finally {
+      dismiss.mockRestore();
+    }
+  });
+
+  test('submitting the user name moves the focus to the password field', () => {
+    // Every field's native input shares the mocked focus method; its calls record the field.
+    const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+    renderSheet(member('x', 1, null));
+    focus.mockClear();
+    fireEvent(screen.getByTestId('login-username'), 'submitEditing', { nativeEvent: { text: '' } });
+    expect(focus.mock.contexts.map((input: { props: { testID?: string } }) => input.props.testID)).toEqual([
+      'login-password',
+    ]);
+  });
+});
+
+describe('on an Italian device', () => {
+  const message = () => screen.findByTestId('dialog-message', {}, wait);
+  const closeDialog = async () => {
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+  };
+  const signIn = (password: string, username?: string) => {
+    if (username !== undefined) fireEvent.changeText(screen.getByTestId('login-username'), username);
+    fireEvent.changeText(screen.getByTestId('login-password'), password);
+    fireEvent.press(screen.getByTestId('login-submit'));
+  };
+
+  test('the ordinary login: its labels, its messages and the expired-password question', async () => {
+    renderSheet(member('x', 1, null), jest.fn(), 'it');
+    expect(screen.getByTestId('login-username')).toHaveAccessibleName('Nome utente');
+    expect(screen.getByTestId('login-password')).toHaveAccessibleName('Password');
+    expect(screen.getByTestId('login-submit')).toHaveAccessibleName('Accedi');
+    expect(screen.getByTestId('login-forgot')).toHaveAccessibleName('Recupero password');
+    expect(screen.getByTestId('login-eye')).toHaveAccessibleName('Mostra password');
+    fireEvent.press(screen.getByTestId('login-eye'));
+    await screen.findByLabelText('Nascondi password', {}, wait);
+
+    signIn('', 'mrossi');
+    expect(await message()).toHaveTextContent('Password non inserita.');
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('Attenzione');
+    await closeDialog();
+
+    signIn('nope');
+    expect(await message()).toHaveTextContent('Nome utente o password errati.');
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('Attenzione');
+    await closeDialog();
+
+    signIn(club.server.logins.expiredPassword[1], club.server.logins.expiredPassword[0]);
+    expect(await message()).toHaveTextContent(
+      'Gentile utente a seguito della nuova normativa sul GDPR abbiamo adeguato il nostro sistema alle ' +
+        'nuove direttive sulla sicurezza dei dati. ' +
+        "Per effettuare l'accesso sarà necessario reimpostare la password e successivamente ripetere la " +
+        'procedura di login.',
+    );
+    expect(screen.getByTestId('dialog-confirm')).toHaveTextContent('Recupera password');
+    expect(screen.getByTestId('dialog-abort')).toHaveTextContent('Chiudi');
+  });
+
+  test('the member switch: its refusal and its Cancel', async () => {
+    const [login] = club.server.logins.relative;
+    renderSheet(member(login, 58, 57), jest.fn(), 'it');
+    expect(screen.getByTestId('login-cancel')).toHaveAccessibleName('Annulla');
+    signIn('not-hers');
+    expect(await message()).toHaveTextContent('Non è stato possibile cambiare membro della famiglia.');
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('Attenzione');
+  });
 });

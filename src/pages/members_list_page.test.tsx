@@ -1,4 +1,5 @@
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DialogHelper } from '../helpers/dialog_helper';
@@ -296,4 +297,30 @@ test('after two switches one home screen is left: one reload and one reminder pe
     await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
     expect([infos.mock.calls.length, reloads.mock.calls.length]).toEqual([round, round]);
   }
+});
+
+describe('the family screen as a member sees it', () => {
+  test('covered while the family loads; the question is titled; the sheet fills 80 % of the window', async () => {
+    await openHome('familyHead');
+    // The family's answer waits until the overlay has been seen.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const fetchMembers = ApiService.getMembersList.bind(ApiService);
+    jest.spyOn(ApiService, 'getMembersList').mockImplementation(async () => {
+      await held;
+      return fetchMembers();
+    });
+    fireEvent.press(await screen.findByTestId('change-member-manage', {}, wait));
+    const page = await screen.findByTestId('members-list-page', {}, wait);
+    expect(within(page).getByTestId('loading-card')).toBeTruthy();
+    answer();
+    await screen.findByTestId('members-head-block', {}, wait);
+    expect(within(page).queryByTestId('loading-card')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('member-relative-0'));
+    await waitFor(() => expect(screen.getByTestId('dialog-title')).toHaveTextContent('Attention'));
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    const sheet = await screen.findByTestId('member-switch-sheet', {}, wait);
+    expect(StyleSheet.flatten(sheet.props.style).height).toBe(Dimensions.get('window').height * 0.8);
+  });
 });

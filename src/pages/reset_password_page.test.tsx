@@ -73,9 +73,21 @@ describe('ResetPasswordPage', () => {
     expect(
       screen.getByText('Compila il campo sottostante per avviare la procedura di rinnovo della password.'),
     ).toBeTruthy();
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Recupera password');
+    expect(field().props.accessibilityLabel).toBe('Nome utente o email');
     expect(screen.getByTestId('reset-submit').props.accessibilityLabel).toBe('Reimposta');
     await submit();
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('Attenzione');
     expect(screen.getByTestId('dialog-message')).toHaveTextContent('Nessun testo inserito.');
+    await pressOk();
+
+    standIn.server.faults.set(RECOVERY, { body: { Successful: true, Comment: '' } });
+    fireEvent.changeText(field(), 'mrossi');
+    await submit();
+    expect(
+      await screen.findByText('Richiesta avviata correttamente, verrai ricontattato da un operatore.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('Perfetto');
   });
 
   test('success: the field is emptied before the dialog, the screen closes only after OK', async () => {

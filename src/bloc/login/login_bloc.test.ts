@@ -252,7 +252,6 @@ test('logout clears the session, the saved logins, the profile, the family list 
   const bloc = new LoginBloc();
   bloc.add(login('member'));
   await bloc.settled();
-  const id = (await UserHelper.getCurrentUserInfo())?.idUtente;
   await UserHelper.setUserMembersList([
     new UserMember(1, 'x', 'y', 2, null, null, null, null, 'X', null, null, null, null),
   ]);
@@ -260,6 +259,8 @@ test('logout clears the session, the saved logins, the profile, the family list 
   await UserHelper.updateUserMemberCredentials(false, new UserMemberCredentials(77, 'rel', 'pw'));
   await device.documents.writeBytes('/documents/user_77.jpg', new Uint8Array([1]));
   expect(device.documents.files.size).toBe(2);
+  // The relative's record was the last one saved.
+  expect(await UserHelper.getLastLoggedUserId()).toBe(77);
   await blocTest<LoginBloc, LoginState>({
     build: () => bloc,
     act: (b) => {
@@ -274,9 +275,9 @@ test('logout clears the session, the saved logins, the profile, the family list 
   expect(await UserHelper.getUserMembersList()).toEqual([]);
   expect(device.documents.files.size).toBe(0);
   expect(device.secureStore.values.size).toBe(0);
-  // The last id may stay, and nothing else does.
+  // The last id stays as it was, and nothing else does.
   expect([...device.preferences.values.keys()]).toEqual(['LastLoggedUserId']);
-  expect(id).toBeDefined();
+  expect(await UserHelper.getLastLoggedUserId()).toBe(77);
   await blocTest<LoginBloc, LoginState>({
     build: () => new LoginBloc(),
     act: (b) => b.add(new GetLastLoggedUserCredentials()),
