@@ -14,7 +14,7 @@ import { UserMemberCredentials } from '../models/user_member_credentials';
 import { navigationRef } from '../navigation';
 import { ApiService } from '../services/api_service';
 import { Config } from '../services/config';
-import { appTheme, secondaryColor, tertiaryColor, white } from '../theme';
+import { appTheme, primaryColor, secondaryColor, tertiaryColor, white } from '../theme';
 import { SectionSeparator } from './section_separator';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../test_utils/stand_in';
@@ -505,6 +505,7 @@ describe('the home strip while the bookings list screen is used', () => {
 
 describe('the look of the sections', () => {
   type Look = TextStyle & ViewStyle;
+  type Drawn = ReturnType<typeof screen.getByTestId>;
   const styleOf = (e: { props: { style?: unknown } }): Look =>
     StyleSheet.flatten(e.props.style as StyleProp<Look>) ?? {};
 
@@ -540,6 +541,23 @@ describe('the look of the sections', () => {
     expect(separators).toHaveLength(7);
     expect(within(screen.getByTestId('news-section')).queryByTestId('section-separator')).toBeNull();
     for (const line of separators) expect(styleOf(line).backgroundColor).toBe(tertiaryColor);
+  });
+
+  test('the home body opens with a band 20 high in the tertiary colour, the news on tertiary above primary', async () => {
+    await openHome('member');
+    await screen.findByTestId('info-news-strip', {}, wait);
+    const drawn = (match: (look: Look) => boolean) =>
+      screen
+        .getByTestId('home-sections')
+        .findAll((n: Drawn) => typeof n.type === 'string' && match(styleOf(n)))
+        .map((n: Drawn) => styleOf(n).backgroundColor);
+    // The band comes first in the scrolling body (the arrows of the links are 20 high too).
+    expect(drawn((look) => look.height === 20)[0]).toBe(tertiaryColor);
+    // Next, behind the news block, its two halves with a hard edge between them (cards follow).
+    expect(drawn((look) => look.flex === 1 && look.backgroundColor !== undefined).slice(0, 2)).toEqual([
+      tertiaryColor,
+      primaryColor,
+    ]);
   });
 
   test('a theme without a tertiary colour draws the divider in its secondary colour', () => {
@@ -585,5 +603,69 @@ describe('what the staff strips hold', () => {
     expect(stripItems<ReservationSlot>('appointments-section-strip').map((s) => s.bookingId)).toEqual(
       week.map((a) => a.idAppuntamento),
     );
+  });
+});
+
+describe('the staff block in Italian, the feeds in order, the waiting indicators', () => {
+  test('a receptionist in Italian reads the staff titles, links and the attendance button', async () => {
+    await openHome('receptionist', 'it-IT');
+    for (const id of ['info-internalInfo', 'subscribers-section', 'appointments-section'])
+      await screen.findByTestId(`${id}-see-all`, {}, wait);
+    expect(
+      ['info-internalInfo-title', 'subscribers-section-title', 'appointments-section-title'].map((id) =>
+        textOf(screen.getByTestId(id)),
+      ),
+    ).toEqual(['Info interne', 'Iscritti', 'Appuntamenti']);
+    expect(screen.getByTestId('online-attendance-title')).toHaveTextContent('Presenze online cloud');
+    expect(screen.getByTestId('online-attendance-navigate')).toHaveTextContent('Naviga');
+    expect(screen.getByTestId('change-member-manage')).toHaveTextContent('Gestisci');
+  });
+
+  test("each feed's strip holds its posts in the feed's order", async () => {
+    await openHome('receptionist');
+    for (const type of [NewsType.news, NewsType.rules, NewsType.internalInfo]) {
+      await screen.findByTestId(`info-${type.name}-strip`, {}, wait);
+      const posts = await ApiService.getNews(type);
+      expect(posts.length).toBeGreaterThan(1);
+      expect(stripItems<{ id: number }>(`info-${type.name}-strip`).map((n) => n.id)).toEqual(
+        posts.map((n) => n.id),
+      );
+    }
+  });
+
+  test('the staff sections and the feeds show the waiting indicator until their first load ends', async () => {
+    club.server.faults.set('GET /local/appuntamenti', { delayMs: 1500, times: 1 });
+    club.server.faults.set('GET /local/prenotazioni', { delayMs: 1500, times: 1 });
+    club.server.faults.set(POSTS, { delayMs: 1500, times: 3 });
+    await openHome('receptionist');
+    // Booleans: a failed match on an element would print the whole tree at every try.
+    const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+    const sections = ['appointments-section', 'subscribers-section', 'news-section', 'rules-section'];
+    for (const id of sections) await waitFor(() => expect(shown(`${id}-waiting`)).toBe(true), wait);
+    expect(shown('appointments-section-strip')).toBe(false);
+    expect(shown('info-news-strip')).toBe(false);
+
+    await screen.findByTestId('appointments-section-strip', {}, wait);
+    await screen.findByTestId('info-news-strip', {}, wait);
+    await screen.findByTestId('subscribers-section-strip', {}, wait);
+    for (const id of sections) expect(shown(`${id}-waiting`)).toBe(false);
+  });
+});
+
+describe('the logout question', () => {
+  test('asked in Italian under "Attenzione" with SI and NO; NO leaves the member signed in on home', async () => {
+    await openHome('member', 'it-IT');
+    await screen.findByTestId('home-avatar', {}, wait);
+    fireEvent.press(screen.getByTestId('home-logout'));
+    await screen.findByTestId('dialog-message', {}, wait);
+    expect(
+      ['dialog-title', 'dialog-message', 'dialog-confirm', 'dialog-abort'].map((id) =>
+        textOf(screen.getByTestId(id)),
+      ),
+    ).toEqual(['Attenzione', 'Vuoi davvero effettuare il logout?', 'SI', 'NO']);
+    fireEvent.press(screen.getByTestId('dialog-abort'));
+    await waitFor(() => expect(screen.queryByTestId('dialog') !== null).toBe(false), wait);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/home');
+    expect((await UserHelper.getLoggedUserCredentials())?.webLogin).toBe(club.server.logins.member[0]);
   });
 });
