@@ -543,7 +543,7 @@ describe('the look of the sections', () => {
     for (const line of separators) expect(styleOf(line).backgroundColor).toBe(tertiaryColor);
   });
 
-  test('the home body opens with a band 20 high in the tertiary colour, the news on tertiary above primary', async () => {
+  test('the body opens with a tertiary band 20 high; the news block, unpadded on top, lets the tertiary-above-primary background show', async () => {
     await openHome('member');
     await screen.findByTestId('info-news-strip', {}, wait);
     const drawn = (match: (look: Look) => boolean) =>
@@ -553,6 +553,14 @@ describe('the look of the sections', () => {
         .map((n: Drawn) => styleOf(n).backgroundColor);
     // The band comes first in the scrolling body (the arrows of the links are 20 high too).
     expect(drawn((look) => look.height === 20)[0]).toBe(tertiaryColor);
+    // The news block draws no background of its own over them, and starts at the band.
+    const newsBlock = styleOf(screen.getByTestId('news-section'));
+    expect(newsBlock.backgroundColor).toBeUndefined();
+    expect(newsBlock).toMatchObject({ paddingHorizontal: 15, paddingTop: 0, paddingBottom: 10 });
+    expect(styleOf(screen.getByTestId('rules-section'))).toMatchObject({
+      backgroundColor: primaryColor,
+      paddingVertical: 10,
+    });
     // Next, behind the news block, its two halves with a hard edge between them (cards follow).
     expect(drawn((look) => look.flex === 1 && look.backgroundColor !== undefined).slice(0, 2)).toEqual([
       tertiaryColor,
