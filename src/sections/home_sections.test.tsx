@@ -585,6 +585,24 @@ describe('taps on the home screen', () => {
     expect(await routeOf('home-avatar')).toEqual({ name: '/user', params: undefined });
   });
 
+  test('a cancellation that fails: once its waiting indicator goes, the strip and its link are as before', async () => {
+    await openHome('member');
+    await screen.findByTestId('bookings-section-strip', {}, wait);
+    const services = () => screen.queryAllByTestId(/^bookings-section-card-\d+\.service$/).map(textOf);
+    const shown = services();
+    const shownNow = (testID: string) => screen.queryByTestId(testID) !== null;
+
+    club.server.faults.set(CANCEL, { status: 500, delayMs: 300, times: 1 });
+    fireEvent.press(screen.getByTestId('bookings-section-card-0.delete'));
+    fireEvent.press(await screen.findByTestId('dialog-confirm', {}, wait));
+    await waitFor(() => expect(shownNow('bookings-section-waiting')).toBe(true), wait);
+    await waitFor(() => expect(shownNow('bookings-section-waiting')).toBe(false), wait);
+    expect(club.server.faults.list()).toEqual([]); // the cancellation did reach the server
+    expect(services()).toEqual(shown);
+    expect(screen.getByTestId('bookings-section-see-all')).toHaveTextContent('See all');
+    expect(shownNow('dialog')).toBe(false);
+  });
+
   test('a lesson cancelled from the strip: the strip is loaded again and its waiting indicator goes', async () => {
     await openHome('member');
     await screen.findByTestId('bookings-section-strip', {}, wait);
