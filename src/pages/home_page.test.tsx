@@ -220,3 +220,58 @@ describe('the home screen over the stand-in', () => {
     expect(screen.queryByTestId('home-avatar-picture')).toBeNull();
   });
 });
+
+describe('the greeting over a profile refresh', () => {
+  const club = withStandIn();
+  const wait = { timeout: 8000 };
+  jest.setTimeout(20_000);
+  beforeAll(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  });
+
+  it('greets with the stored name, keeps it while the refresh loads, then takes the fetched one', async () => {
+    const loginBloc = new LoginBloc();
+    loginBloc.add(new PerformLogin(...club.server.logins.member, false));
+    await waitFor(() => expect(loginBloc.state).toBeInstanceOf(LoginSucceded), wait);
+    const account = club.server.club.accountByLogin(club.server.logins.member[0])!;
+    const stored = account.nome!;
+    // Renamed at the club after the login: only a refresh brings the new name.
+    account.nome = 'Gino';
+    render(
+      <AppTestProviders>
+        <BlocProvider
+          blocs={[
+            { value: loginBloc },
+            { type: UserBloc, create: () => new UserBloc() },
+            { type: NewsBloc, create: () => new NewsBloc() },
+            { type: InternalInfoBloc, create: () => new InternalInfoBloc() },
+            { type: RulesBloc, create: () => new RulesBloc() },
+            { type: BookingListBloc, create: () => new BookingListBloc() },
+          ]}
+        >
+          <NavigationContainer>
+            <HomeStack />
+          </NavigationContainer>
+        </BlocProvider>
+      </AppTestProviders>,
+    );
+    const greeting = () => screen.getByTestId('home-greeting');
+    await screen.findByTestId('home-avatar-picture', {}, wait);
+    expect(greeting()).toHaveTextContent(`Welcome ${stored}`);
+
+    club.server.faults.set('/local/utente', { delayMs: 500, times: 1 });
+    act(() => club.platform().lifecycle.emit('active'));
+    await screen.findByTestId('home-avatar-loading', {}, wait);
+    expect(greeting()).toHaveTextContent(`Welcome ${stored}`);
+    await waitFor(() => expect(greeting()).toHaveTextContent('Welcome Gino'), wait);
+  });
+});
+
+const Stack = createNativeStackNavigator();
+function HomeStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="/home" component={HomePage} />
+    </Stack.Navigator>
+  );
+}

@@ -1,5 +1,10 @@
 import React from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AppIcon } from '../cards/app_icon';
+import { yellow500 } from '../cards/palette';
 
 import { UserHelper } from '../helpers/user_helper';
 import { MyApp } from '../main';
@@ -9,6 +14,8 @@ import { UserMemberCredentials } from '../models/user_member_credentials';
 import { navigationRef } from '../navigation';
 import { ApiService } from '../services/api_service';
 import { Config } from '../services/config';
+import { appTheme, primaryColor, secondaryColor, tertiaryColor, white } from '../theme';
+import { SectionSeparator } from './section_separator';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../test_utils/stand_in';
 import { wait } from '../test_utils/limits';
@@ -404,3 +411,288 @@ function textOf(e: unknown): string {
   walk(e);
   return parts.join('');
 }
+
+describe('the staff sections without slots', () => {
+  const APPOINTMENTS = 'GET /local/appuntamenti';
+  const LESSONS = 'GET /local/prenotazioni';
+
+  test.each([
+    [
+      'none in the week (Italian)',
+      { body: [] },
+      'it-IT',
+      'empty',
+      'Non ci sono appuntamenti nei prossimi 7 giorni.',
+      'Non ci sono iscrizioni nei prossimi 7 giorni.',
+    ],
+    [
+      'a failed load',
+      { status: 500 },
+      'en-US',
+      'error',
+      'Could not load appointments.',
+      'Could not load subscribers.',
+    ],
+  ])(
+    '%s: the section says so, and has no "See all"',
+    async (_name, fault, locale, kind, appointments, subscribers) => {
+      club.server.faults.set(APPOINTMENTS, fault);
+      club.server.faults.set(LESSONS, fault);
+      await openHome('receptionist', locale);
+      await waitFor(
+        () => expect(screen.getByTestId(`appointments-section-${kind}`)).toHaveTextContent(appointments),
+        wait,
+      );
+      await waitFor(
+        () => expect(screen.getByTestId(`subscribers-section-${kind}`)).toHaveTextContent(subscribers),
+        wait,
+      );
+      expect(screen.queryByTestId('appointments-section-strip')).toBeNull();
+      expect(screen.queryByTestId('subscribers-section-strip')).toBeNull();
+      expect(screen.queryByTestId('appointments-section-see-all')).toBeNull();
+      expect(screen.queryByTestId('subscribers-section-see-all')).toBeNull();
+    },
+  );
+
+  test('a week whose lessons nobody holds a place in: an empty strip, no text, and still the link', async () => {
+    for (const slot of club.server.club.data.slots) slot.booked.length = 0;
+    await openHome('receptionist');
+    await screen.findByTestId('subscribers-section-strip', {}, wait);
+    expect(stripItems('subscribers-section-strip')).toEqual([]);
+    expect(screen.queryByTestId('subscribers-section-empty')).toBeNull();
+    expect(screen.getByTestId('subscribers-section-see-all')).toHaveTextContent('See all');
+  });
+});
+
+describe('the home strip while the bookings list screen is used', () => {
+  test('changing its view and selection leaves the home strip and its link as they were', async () => {
+    await openHome('member');
+    await screen.findByTestId('bookings-section-strip', {}, wait);
+    const services = () => screen.queryAllByTestId(/^bookings-section-card-\d+\.service$/).map(textOf);
+    const shown = services();
+    expect(shown.length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByTestId('bookings-section-see-all'));
+    await screen.findByTestId('bookings-list-page', {}, wait);
+    await screen.findByTestId('booking-card-0', {}, wait);
+    const press = async (id: string) => {
+      fireEvent.press(await screen.findByTestId(id, {}, wait));
+    };
+    // Calendar and back, then selection mode with one booking ticked.
+    await press('bookings-view');
+    await waitFor(
+      () => expect(screen.getByTestId('bookings-view-label')).toHaveTextContent('Show list'),
+      wait,
+    );
+    await press('bookings-view');
+    await waitFor(
+      () => expect(screen.getByTestId('bookings-view-label')).toHaveTextContent('Show calendar'),
+      wait,
+    );
+    await press('bookings-select');
+    await press('booking-card-0');
+    await waitFor(
+      () => expect(screen.getByTestId('booking-card-0.checkbox').props.accessibilityState.checked).toBe(true),
+      wait,
+    );
+
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/home'), wait);
+    expect(services()).toEqual(shown);
+    expect(screen.queryByTestId('bookings-section-blank')).toBeNull();
+    expect(screen.getByTestId('bookings-section-see-all')).toHaveTextContent('See all');
+  });
+});
+
+describe('the look of the sections', () => {
+  type Look = TextStyle & ViewStyle;
+  type Drawn = ReturnType<typeof screen.getByTestId>;
+  const styleOf = (e: { props: { style?: unknown } }): Look =>
+    StyleSheet.flatten(e.props.style as StyleProp<Look>) ?? {};
+
+  test('titles are white at 20, "See all" is yellow at 18 with a yellow arrow, dividers in the tertiary colour', async () => {
+    await openHome('receptionist');
+    const linked = [
+      'info-news',
+      'info-rules',
+      'info-internalInfo',
+      'subscribers-section',
+      'appointments-section',
+    ];
+    for (const id of linked) await screen.findByTestId(`${id}-see-all`, {}, wait);
+    await screen.findByTestId('bookings-section-empty', {}, wait);
+
+    const titles = screen.getAllByRole('header');
+    expect(titles).toHaveLength(7);
+    for (const title of titles) expect(styleOf(title)).toMatchObject({ color: white, fontSize: 20 });
+
+    const links = screen.getAllByTestId(/-see-all$/);
+    expect(links).toHaveLength(linked.length);
+    for (const link of links) {
+      const label = within(link).getByText('See all');
+      expect(styleOf(label)).toMatchObject({ color: yellow500, fontSize: 18 });
+      expect(within(link).UNSAFE_getByType(AppIcon).props).toMatchObject({
+        name: 'arrowForward',
+        color: yellow500,
+      });
+    }
+
+    // Every section but the news has its divider on top.
+    const separators = screen.getAllByTestId('section-separator');
+    expect(separators).toHaveLength(7);
+    expect(within(screen.getByTestId('news-section')).queryByTestId('section-separator')).toBeNull();
+    for (const line of separators) expect(styleOf(line).backgroundColor).toBe(tertiaryColor);
+  });
+
+  test('the body opens with a tertiary band 20 high; the news block, unpadded on top, lets the tertiary-above-primary background show', async () => {
+    await openHome('member');
+    await screen.findByTestId('info-news-strip', {}, wait);
+    const drawn = (match: (look: Look) => boolean) =>
+      screen
+        .getByTestId('home-sections')
+        .findAll((n: Drawn) => typeof n.type === 'string' && match(styleOf(n)))
+        .map((n: Drawn) => styleOf(n).backgroundColor);
+    // The band comes first in the scrolling body (the arrows of the links are 20 high too).
+    expect(drawn((look) => look.height === 20)[0]).toBe(tertiaryColor);
+    // The news block draws no background of its own over them, and starts at the band.
+    const newsBlock = styleOf(screen.getByTestId('news-section'));
+    expect(newsBlock.backgroundColor).toBeUndefined();
+    expect(newsBlock).toMatchObject({ paddingHorizontal: 15, paddingTop: 0, paddingBottom: 10 });
+    expect(styleOf(screen.getByTestId('rules-section'))).toMatchObject({
+      backgroundColor: primaryColor,
+      paddingVertical: 10,
+    });
+    // Next, behind the news block, its two halves with a hard edge between them (cards follow).
+    expect(drawn((look) => look.flex === 1 && look.backgroundColor !== undefined).slice(0, 2)).toEqual([
+      tertiaryColor,
+      primaryColor,
+    ]);
+  });
+
+  test('a theme without a tertiary colour draws the divider in its secondary colour', () => {
+    render(
+      <PaperProvider theme={{ ...appTheme, colors: { ...appTheme.colors, tertiary: '' } }}>
+        <SectionSeparator />
+      </PaperProvider>,
+    );
+    expect(styleOf(screen.getByTestId('section-separator')).backgroundColor).toBe(secondaryColor);
+  });
+});
+
+describe('taps on the home screen', () => {
+  test("the member's picture opens the profile", async () => {
+    await openHome('member');
+    await screen.findByTestId('home-avatar-picture', {}, wait);
+    expect(await routeOf('home-avatar')).toEqual({ name: '/user', params: undefined });
+  });
+
+  test('a cancellation that fails: once its waiting indicator goes, the strip and its link are as before', async () => {
+    await openHome('member');
+    await screen.findByTestId('bookings-section-strip', {}, wait);
+    const services = () => screen.queryAllByTestId(/^bookings-section-card-\d+\.service$/).map(textOf);
+    const shown = services();
+    const shownNow = (testID: string) => screen.queryByTestId(testID) !== null;
+
+    club.server.faults.set(CANCEL, { status: 500, delayMs: 300, times: 1 });
+    fireEvent.press(screen.getByTestId('bookings-section-card-0.delete'));
+    fireEvent.press(await screen.findByTestId('dialog-confirm', {}, wait));
+    await waitFor(() => expect(shownNow('bookings-section-waiting')).toBe(true), wait);
+    await waitFor(() => expect(shownNow('bookings-section-waiting')).toBe(false), wait);
+    expect(club.server.faults.list()).toEqual([]); // the cancellation did reach the server
+    expect(services()).toEqual(shown);
+    expect(screen.getByTestId('bookings-section-see-all')).toHaveTextContent('See all');
+    expect(shownNow('dialog')).toBe(false);
+  });
+
+  test('a lesson cancelled from the strip: the strip is loaded again and its waiting indicator goes', async () => {
+    await openHome('member');
+    await screen.findByTestId('bookings-section-strip', {}, wait);
+    const services = () => screen.queryAllByTestId(/^bookings-section-card-\d+\.service$/).map(textOf);
+    const shown = services();
+    const loads = jest.spyOn(ApiService, 'getWebReservations');
+
+    fireEvent.press(screen.getByTestId('bookings-section-card-0.delete'));
+    fireEvent.press(await screen.findByTestId('dialog-confirm', {}, wait));
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(1), wait);
+    // A boolean: a failed match on an element would print the whole tree at every try.
+    await waitFor(() => expect(screen.queryByTestId('bookings-section-waiting') !== null).toBe(false), wait);
+    expect(services()).toEqual(shown.slice(1));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+});
+
+describe('what the staff strips hold', () => {
+  test("the appointments strip holds the trainer's appointments of the 7 days from now, in the server's order", async () => {
+    await openHome('trainer');
+    await screen.findByTestId('appointments-section-strip', {}, wait);
+    const week = await ApiService.getAllAppointments(7, club.platform().clock.now());
+    expect(week.length).toBeGreaterThan(1);
+    expect(stripItems<ReservationSlot>('appointments-section-strip').map((s) => s.bookingId)).toEqual(
+      week.map((a) => a.idAppuntamento),
+    );
+  });
+});
+
+describe('the staff block in Italian, the feeds in order, the waiting indicators', () => {
+  test('a receptionist in Italian reads the staff titles, links and the attendance button', async () => {
+    await openHome('receptionist', 'it-IT');
+    for (const id of ['info-internalInfo', 'subscribers-section', 'appointments-section'])
+      await screen.findByTestId(`${id}-see-all`, {}, wait);
+    expect(
+      ['info-internalInfo-title', 'subscribers-section-title', 'appointments-section-title'].map((id) =>
+        textOf(screen.getByTestId(id)),
+      ),
+    ).toEqual(['Info interne', 'Iscritti', 'Appuntamenti']);
+    expect(screen.getByTestId('online-attendance-title')).toHaveTextContent('Presenze online cloud');
+    expect(screen.getByTestId('online-attendance-navigate')).toHaveTextContent('Naviga');
+    expect(screen.getByTestId('change-member-manage')).toHaveTextContent('Gestisci');
+  });
+
+  test("each feed's strip holds its posts in the feed's order", async () => {
+    await openHome('receptionist');
+    for (const type of [NewsType.news, NewsType.rules, NewsType.internalInfo]) {
+      await screen.findByTestId(`info-${type.name}-strip`, {}, wait);
+      const posts = await ApiService.getNews(type);
+      expect(posts.length).toBeGreaterThan(1);
+      expect(stripItems<{ id: number }>(`info-${type.name}-strip`).map((n) => n.id)).toEqual(
+        posts.map((n) => n.id),
+      );
+    }
+  });
+
+  test('the staff sections and the feeds show the waiting indicator until their first load ends', async () => {
+    club.server.faults.set('GET /local/appuntamenti', { delayMs: 1500, times: 1 });
+    club.server.faults.set('GET /local/prenotazioni', { delayMs: 1500, times: 1 });
+    club.server.faults.set(POSTS, { delayMs: 1500, times: 3 });
+    await openHome('receptionist');
+    // Booleans: a failed match on an element would print the whole tree at every try.
+    const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+    const sections = ['appointments-section', 'subscribers-section', 'news-section', 'rules-section'];
+    for (const id of sections) await waitFor(() => expect(shown(`${id}-waiting`)).toBe(true), wait);
+    expect(shown('appointments-section-strip')).toBe(false);
+    expect(shown('info-news-strip')).toBe(false);
+
+    await screen.findByTestId('appointments-section-strip', {}, wait);
+    await screen.findByTestId('info-news-strip', {}, wait);
+    await screen.findByTestId('subscribers-section-strip', {}, wait);
+    for (const id of sections) expect(shown(`${id}-waiting`)).toBe(false);
+  });
+});
+
+describe('the logout question', () => {
+  test('asked in Italian under "Attenzione" with SI and NO; NO leaves the member signed in on home', async () => {
+    await openHome('member', 'it-IT');
+    await screen.findByTestId('home-avatar', {}, wait);
+    fireEvent.press(screen.getByTestId('home-logout'));
+    await screen.findByTestId('dialog-message', {}, wait);
+    expect(
+      ['dialog-title', 'dialog-message', 'dialog-confirm', 'dialog-abort'].map((id) =>
+        textOf(screen.getByTestId(id)),
+      ),
+    ).toEqual(['Attenzione', 'Vuoi davvero effettuare il logout?', 'SI', 'NO']);
+    fireEvent.press(screen.getByTestId('dialog-abort'));
+    await waitFor(() => expect(screen.queryByTestId('dialog') !== null).toBe(false), wait);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/home');
+    expect((await UserHelper.getLoggedUserCredentials())?.webLogin).toBe(club.server.logins.member[0]);
+  });
+});

@@ -88,3 +88,38 @@ test('a refresh that a logout overtakes stores neither the profile nor the pictu
   expect(bloc.state).toEqual(new LoggedUserObtained(null));
   await Promise.all([bloc.close(), login.close()]);
 });
+
+describe('after a family member switch', () => {
+  test("a refresh fetches the member's own profile, not the head's", async () => {
+    for (const [role, isMemberLogin] of [
+      ['familyHead', false],
+      ['relative', true],
+    ] as const) {
+      const login = new LoginBloc();
+      login.add(new PerformLogin(...club.server.logins[role], isMemberLogin));
+      await login.settled();
+      await login.close();
+    }
+    const member = club.server.club.accountByLogin(club.server.logins.relative[0])!;
+    member.nome = 'Giulietta';
+    const bloc = new UserBloc();
+    bloc.add(new GetLoggedUserInfo(true));
+    await bloc.settled();
+    expect(profileOf(bloc.state)).toMatchObject({ idUtente: member.id, nome: 'Giulietta' });
+    expect(await UserHelper.getCurrentUserInfo()).toMatchObject({ idUtente: member.id, nome: 'Giulietta' });
+    await bloc.close();
+  });
+});
+
+test('a refresh for a member without a picture still stores the fetched profile', async () => {
+  club.server.faults.set('/local/immagini', { status: 404 });
+  await logIn();
+  const account = club.server.club.accountByLogin(club.server.logins.member[0])!;
+  account.nome = 'Gino';
+  const bloc = new UserBloc();
+  bloc.add(new GetLoggedUserInfo(true));
+  await bloc.settled();
+  expect(profileOf(bloc.state)).toMatchObject({ nome: 'Gino', imageUrl: null });
+  expect((await UserHelper.getCurrentUserInfo())?.nome).toBe('Gino');
+  await bloc.close();
+});
