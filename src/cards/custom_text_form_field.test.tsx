@@ -192,3 +192,17 @@ describe('form', () => {
     expect(onValid).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('CustomTextFormField look', () => {
+  it('draws the typed text, the cursor and the label in white', () => {
+    renderWithApp(
+      <CustomTextFormField testID="f" value="mario" onChangeText={() => {}} labelText="Username" />,
+    );
+    const input = screen.getByTestId('f');
+    expect(input).toHaveStyle({ color: white });
+    expect(input.props.cursorColor).toBe(white);
+    const labels = screen.getAllByText('Username');
+    expect(labels.length).toBeGreaterThan(0);
+    for (const label of labels) expect(label).toHaveStyle({ color: white });
+  });
+});
