@@ -48,3 +48,30 @@ test("a screen's top bar has its title centred on the bar, whatever stands at it
   expect(Math.abs(title.x + title.width / 2 - (bar.x + bar.width / 2))).toBeLessThan(1);
   await context.close();
 });
+
+test('a dialog is modal: beside it the whole screen is its backdrop, and a tap there closes it', async () => {
+  const { context, page } = await openApp(browser());
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('login-submit').click();
+  const dialog = page.getByTestId('dialog');
+  await dialog.waitFor();
+
+  const { width, height } = page.viewportSize()!;
+  const corners = [
+    [4, 4],
+    [width - 4, 4],
+    [4, height - 4],
+    [width - 4, height - 4],
+  ];
+  for (const [x, y] of corners) {
+    await expect(
+      page.evaluate(
+        `document.elementFromPoint(${x}, ${y})?.closest('[data-testid="dialog-backdrop"]') != null`,
+      ),
+    ).resolves.toBe(true);
+  }
+  await page.mouse.click(4, height - 4);
+  await dialog.waitFor({ state: 'detached' });
+  await expect(page.getByTestId('login-page').isVisible()).resolves.toBe(true);
+  await context.close();
+});
