@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { AppRouter } from '../app_router';
 import { InternalInfoBloc } from '../bloc/internal_info/internal_info_bloc';
@@ -10,7 +10,7 @@ import { NewsLoading } from '../bloc/news/news_state';
 import { RulesBloc } from '../bloc/rules/rules_bloc';
 import { BlocProvider } from '../lib/bloc/bloc_react';
 import { navigationRef } from '../navigation';
-import { primaryColor, white } from '../theme';
+import { appTheme, black, primaryColor, secondaryColor, white } from '../theme';
 import { AppTestProviders } from '../test_utils/render';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../test_utils/stand_in';
@@ -271,5 +271,25 @@ describe('what a feed shows over time', () => {
     expect(screen.queryByTestId('single-news-1203')).toBeNull();
     expect(pager().props.data.map((n: { id: number }) => n.id)).toEqual([7, 8]);
     expect(pager().props.initialScrollIndex).toBe(0);
+  });
+});
+
+test('a card and a page of a post, as drawn', async () => {
+  openRoute('/news-list', { newsType: 'news' }, 'it');
+  const card = await screen.findByTestId('news-card-1201', {}, wait);
+  expect(card).toHaveStyle({ backgroundColor: secondaryColor, borderRadius: 20 });
+  expect(screen.getByTestId('news-card-1201-title')).toHaveStyle({ color: white, fontSize: 15 });
+  expect(within(card).getByText('Leggi tutto >')).toHaveStyle({ color: white, opacity: 0.7 });
+  // 150 high with 10 of space above and below each.
+  const boxes = [];
+  for (let node = card.parent; node; node = node.parent)
+    boxes.push(StyleSheet.flatten(node.props.style) ?? {});
+  expect(boxes).toContainEqual(expect.objectContaining({ height: 150, marginVertical: 10 }));
+
+  fireEvent.press(card);
+  const date = await screen.findByTestId('single-news-1201-date', {}, wait);
+  expect(date).toHaveStyle({ color: black, opacity: 0.54, fontSize: 20 });
+  expect(screen.getByTestId('single-news-1201-title')).toHaveStyle({
+    fontSize: appTheme.fonts.headlineSmall.fontSize,
   });
 });
