@@ -110,6 +110,7 @@ describe('CustomButtonCard', () => {
     });
     expect(fontSize * label.props.minimumFontScale).toBeCloseTo(10);
     expect(color).toBe('#FFFFFF');
+    expect(label).toHaveStyle({ textAlign: 'center' });
   });
 
   it('has a margin of 15 only when asked, and the tertiary fill with round corners when enabled', () => {

@@ -118,14 +118,15 @@ test('a post without a picture shows the logo on its page, and a post without a 
 });
 
 test.each([
-  ['it', 'Caricamento info interne'],
-  ['en', 'Loading internal info'],
+  ['it', 'Caricamento info interne', 'Info interne'],
+  ['en', 'Loading internal info', 'Internal info'],
 ] as const)(
   '%s: the internal information pager says it is loading until the feed is there',
-  async (locale, text) => {
+  async (locale, text, title) => {
     standIn.server.faults.set(POSTS, { delayMs: 1500, times: 1 });
     openRoute('/news/:id', { newsType: 'internalInfo', initialNewsId: null }, locale);
     expect(await screen.findByTestId('news-page-waiting', {}, wait)).toHaveTextContent(text);
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent(title);
     await screen.findByTestId('news-pager', {}, wait);
   },
 );
@@ -289,6 +290,13 @@ test('a card and a page of a post, as drawn', async () => {
   fireEvent.press(card);
   const date = await screen.findByTestId('single-news-1201-date', {}, wait);
   expect(date).toHaveStyle({ color: black, opacity: 0.54, fontSize: 20 });
+  const post = within(screen.getByTestId('single-news-1201'));
+  expect(await post.findByText(/Da lunedì la vasca grande/, {}, wait)).toHaveStyle({ color: black });
+  const button = [];
+  for (let node = post.getByTestId('single-news-1201-read-more').parent; node; node = node.parent) {
+    button.push(StyleSheet.flatten(node.props.style) ?? {});
+  }
+  expect(button).toContainEqual(expect.objectContaining({ margin: 15 }));
   expect(screen.getByTestId('single-news-1201-title')).toHaveStyle({
     fontSize: appTheme.fonts.headlineSmall.fontSize,
   });
