@@ -64,3 +64,25 @@ test.each([
     await context.close();
   },
 );
+
+test('a swipe of part of a page settles the post view on a whole page, the next one', async () => {
+  const { context, page } = await openApp(browser());
+  await typeLogin(page, logins.member);
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('info-news-see-all').click();
+  await page.getByTestId('news-card-1201').click();
+  await page.getByTestId('single-news-1201-title').waitFor();
+
+  const pager = (await page.getByTestId('news-pager').boundingBox())!;
+  await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+  await page.mouse.wheel(pager.width * 0.6, 0);
+  // Left part-way, the view would show two halves; it comes to rest on the next page, whole.
+  await page.waitForFunction(
+    `(() => {
+      const el = document.querySelector('[data-testid="single-news-1202"]');
+      return el !== null && Math.abs(el.getBoundingClientRect().x) < 2;
+    })()`,
+  );
+  expect(await onScreen(page, 'single-news-1201')).toBe(false);
+  await context.close();
+});

@@ -1,9 +1,11 @@
 import React from 'react';
 import { Text } from 'react-native';
+import { Path } from 'react-native-svg';
 import { NavigationContext } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithApp, settle } from '../test_utils/render';
+import { tertiaryColor, white } from '../theme';
 import { CustomAppBar } from './custom_app_bar';
 
 type Nav = React.ComponentProps<typeof NavigationContext.Provider>['value'];
@@ -63,5 +65,14 @@ describe('CustomAppBar', () => {
     expect(screen.getByText('Welcome Mario')).toBeOnTheScreen();
     expect(screen.queryByText('ignored')).toBeNull();
     expect(screen.getByText('logout')).toBeOnTheScreen();
+  });
+});
+
+describe('CustomAppBar look', () => {
+  it('is a tertiary bar with its title and back arrow in white', () => {
+    renderWithApp(<CustomAppBar title="News" implyLeading canGoBack onBack={() => {}} />);
+    expect(screen.getByTestId('app-bar')).toHaveStyle({ backgroundColor: tertiaryColor });
+    expect(screen.getByTestId('app-bar-title')).toHaveStyle({ color: white });
+    expect(within(screen.getByTestId('app-bar-back')).UNSAFE_getByType(Path).props.fill).toBe(white);
   });
 });

@@ -1,10 +1,10 @@
-import React from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../test_utils/render';
 import { appColors, tertiaryColor } from '../theme';
-import { CustomButtonCard, fittedFontSize } from './custom_button_card';
+import { buttonLabelFontSize, CustomButtonCard, fittedFontSize } from './custom_button_card';
 
 function ancestorStyles(testID: string) {
   const styles = [];
@@ -23,26 +23,67 @@ describe('CustomButtonCard', () => {
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
   });
 
-  it('is drawn disabled and ignores taps without an action', () => {
-    renderWithApp(<CustomButtonCard text="Delete" withMargin={false} testID="delete" />);
-    const button = screen.getByTestId('delete');
-    expect(button).toBeDisabled();
-    fireEvent.press(button);
-    expect(ancestorStyles('delete')).toContainEqual(
-      expect.objectContaining({ backgroundColor: appColors.surfaceDisabled }),
-    );
-    expect(ancestorStyles('delete')).not.toContainEqual(
-      expect.objectContaining({ backgroundColor: tertiaryColor }),
-    );
+  it('is drawn disabled and runs nothing while its caller gives no action', () => {
+    // As the bookings list's delete button: an action only while something is ticked.
+    const onDelete = jest.fn();
+    function Screen() {
+      const [ticked, setTicked] = useState(false);
+      return (
+        <>
+          <Pressable testID="tick" onPress={() => setTicked((t) => !t)} />
+          <CustomButtonCard
+            text="Delete"
+            withMargin={false}
+            onPressed={ticked ? onDelete : undefined}
+            testID="delete"
+          />
+        </>
+      );
+    }
+    renderWithApp(<Screen />);
+    const fill = () => ancestorStyles('delete').find((s) => s.backgroundColor !== undefined)?.backgroundColor;
+
+    fireEvent.press(screen.getByTestId('delete'));
+    expect(onDelete).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeDisabled();
+    expect(fill()).toBe(appColors.surfaceDisabled);
+
+    fireEvent.press(screen.getByTestId('tick'));
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeEnabled();
+    expect(fill()).toBe(tertiaryColor);
+    fireEvent.press(screen.getByTestId('delete'));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+
+    // Its action taken away again, a tap no longer reaches the last one.
+    fireEvent.press(screen.getByTestId('tick'));
+    fireEvent.press(screen.getByTestId('delete'));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeDisabled();
   });
 
+  // A shrunk label must fit its room, and not be made much smaller than fitting needs.
+  const fitsSnugly = (size: number, available: number, natural: number) => {
+    const shrunkWidth = (natural * size) / buttonLabelFontSize;
+    expect(shrunkWidth).toBeLessThanOrEqual(available);
+    expect(shrunkWidth).toBeGreaterThan(available * 0.9);
+  };
+
   it.each([
-    [0, 300, 16],
-    [200, 150, 16],
-    [200, 240, (16 * 200 * 0.97) / 240],
-    [100, 400, 10],
-  ])('with room for %d and a label %d wide the size is %d', (available, natural, expected) => {
-    expect(fittedFontSize(available, natural)).toBeCloseTo(expected);
+    ['not measured yet', 0, 300, 16],
+    ['that fits', 200, 150, 16],
+    ['that just fits', 200, 200, 16],
+    ['a little too wide', 200, 240, 'shrunk to fit'],
+    ['half as wide again', 200, 300, 'shrunk to fit'],
+    ['far too wide', 100, 400, 10],
+  ] as const)('a label %s (room %d, width %d): %s', (_case, available, natural, expected) => {
+    const size = fittedFontSize(available, natural);
+    if (expected === 'shrunk to fit') {
+      expect(size).toBeLessThan(16);
+      expect(size).toBeGreaterThanOrEqual(10);
+      fitsSnugly(size, available, natural);
+    } else {
+      expect(size).toBe(expected);
+    }
   });
 
   it('shrinks the label from its measured width, on every platform', () => {
@@ -52,7 +93,7 @@ describe('CustomButtonCard', () => {
       nativeEvent: { layout: { width: 240 } },
     });
     fireEvent(label().parent!.parent!, 'layout', { nativeEvent: { layout: { width: 200 } } });
-    expect(StyleSheet.flatten(label().props.style).fontSize).toBeCloseTo((16 * 200 * 0.97) / 240);
+    fitsSnugly(StyleSheet.flatten(label().props.style).fontSize, 200, 240);
   });
 
   it('keeps a long label on one line, shrinking to size 10 before the ellipsis', () => {
@@ -69,9 +110,10 @@ describe('CustomButtonCard', () => {
     });
     expect(fontSize * label.props.minimumFontScale).toBeCloseTo(10);
     expect(color).toBe('#FFFFFF');
+    expect(label).toHaveStyle({ textAlign: 'center' });
   });
 
-  it('has a margin of 15 only when asked, and the tertiary fill when enabled', () => {
+  it('has a margin of 15 only when asked, and the tertiary fill with round corners when enabled', () => {
     renderWithApp(
       <>
         <CustomButtonCard text="A" withMargin onPressed={() => {}} testID="a" />
@@ -79,7 +121,9 @@ describe('CustomButtonCard', () => {
       </>,
     );
     expect(ancestorStyles('a')).toContainEqual(expect.objectContaining({ margin: 15 }));
-    expect(ancestorStyles('a')).toContainEqual(expect.objectContaining({ backgroundColor: tertiaryColor }));
+    expect(ancestorStyles('a')).toContainEqual(
+      expect.objectContaining({ backgroundColor: tertiaryColor, borderRadius: 10 }),
+    );
     expect(ancestorStyles('b').some((s) => s.margin !== undefined)).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp, settle } from '../test_utils/render';
-import { errorYellow, white } from '../theme';
+import { errorYellow, transparent, white } from '../theme';
 import { CustomButtonCard } from './custom_button_card';
 import {
   CustomTextFormField,
@@ -190,5 +190,27 @@ describe('form', () => {
     expect(screen.queryByTestId('new-error')).toBeNull();
     expect(screen.queryByTestId('repeat-error')).toBeNull();
     expect(onValid).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CustomTextFormField look', () => {
+  it('draws the typed text, the cursor and the label in white, with no fill', () => {
+    renderWithApp(
+      <CustomTextFormField testID="f" value="mario" onChangeText={() => {}} labelText="Username" />,
+    );
+    const input = screen.getByTestId('f');
+    expect(input).toHaveStyle({ color: white });
+    expect(input.props.cursorColor).toBe(white);
+    // No fill: the login screen's picture shows through.
+    const fills = [];
+    for (let node: typeof input | null = input; node; node = node.parent) {
+      const { backgroundColor } = StyleSheet.flatten(node.props.style) ?? {};
+      if (backgroundColor !== undefined) fills.push(backgroundColor);
+    }
+    expect(fills.length).toBeGreaterThan(0);
+    for (const fill of fills) expect(fill).toBe(transparent);
+    const labels = screen.getAllByText('Username');
+    expect(labels.length).toBeGreaterThan(0);
+    for (const label of labels) expect(label).toHaveStyle({ color: white });
   });
 });

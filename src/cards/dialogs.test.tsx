@@ -1,9 +1,10 @@
 import React, { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DialogHelper } from '../helpers/dialog_helper';
 import { renderWithApp } from '../test_utils/render';
+import { secondaryColor, white } from '../theme';
 import { useDialogs, type DialogController } from './dialog_host';
 
 function Capture({ onReady }: { onReady: (dialogs: DialogController) => void }) {
@@ -163,5 +164,24 @@ describe('dialog queue', () => {
     const { answer } = await opened(() => DialogHelper.showConfirmationDialog(handle!, 't', 'm'));
     unmount();
     await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe('dialog look', () => {
+  it.each<[string, (d: DialogController) => Promise<unknown>]>([
+    ['a question', (d) => DialogHelper.showConfirmationDialog(d, 'Attention', 'Sure?')],
+    ['a message', (d) => DialogHelper.showInfoDialog(d, 'Error', 'Try again.')],
+  ])('%s: white title and labels, a message at size 15, on the secondary colour', async (_kind, open) => {
+    const dialogs = mount();
+    await opened(() => open(dialogs));
+    expect(screen.getByTestId('dialog')).toHaveStyle({ backgroundColor: secondaryColor });
+    expect(screen.getByTestId('dialog-title')).toHaveStyle({ color: white });
+    expect(screen.getByTestId('dialog-message')).toHaveStyle({ fontSize: 15, color: white });
+    const labels = screen
+      .getAllByRole('button')
+      .filter((b) => b.props.testID !== 'dialog-backdrop')
+      .map((b) => within(b).getByText(/^(NO|SI|OK)$/));
+    expect(labels.length).toBeGreaterThan(0);
+    for (const label of labels) expect(label).toHaveStyle({ color: white });
   });
 });

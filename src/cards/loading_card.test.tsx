@@ -1,13 +1,14 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../test_utils/render';
 import { tertiaryColor } from '../theme';
 import { LoadingCard } from './loading_card';
 
+// How it covers the screen, and in which shade, is seen in the browser (e2e/shared_elements.e2e.ts).
 describe('LoadingCard', () => {
-  it('covers its parent in half-transparent black and takes every tap itself', () => {
+  it('takes every tap itself, and the reader meets a named, busy indicator in the tertiary colour', () => {
     const screenPress = jest.fn();
     renderWithApp(
       <Pressable onPress={screenPress} onLongPress={screenPress} testID="screen">
@@ -23,17 +24,9 @@ describe('LoadingCard', () => {
     fireEvent(overlay, 'longPress');
     expect(screenPress).not.toHaveBeenCalled();
 
-    // The reader meets a named, busy indicator, not the layer.
     expect(screen.getByRole('progressbar', { name: 'Caricamento' })).toHaveProp('aria-busy', true);
+    // The layer is no stop of its own for the reader.
     expect(overlay.props.accessible).toBe(false);
-    expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
-      bottom: 0,
-      backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    });
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(tertiaryColor);
   });
 });

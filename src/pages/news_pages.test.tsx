@@ -1,32 +1,44 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { AppRouter } from '../app_router';
 import { InternalInfoBloc } from '../bloc/internal_info/internal_info_bloc';
 import { NewsBloc } from '../bloc/news/news_bloc';
+import { NewsLoading } from '../bloc/news/news_state';
 import { RulesBloc } from '../bloc/rules/rules_bloc';
 import { BlocProvider } from '../lib/bloc/bloc_react';
 import { navigationRef } from '../navigation';
+import { appTheme, black, primaryColor, secondaryColor, white } from '../theme';
 import { AppTestProviders } from '../test_utils/render';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../test_utils/stand_in';
 import { wait } from '../test_utils/limits';
+import { newsAccentColor } from '../cards/news_card';
 
 const standIn = withStandIn();
 const POSTS = '/site/wp-json/wp/v2/posts';
 
-function openRoute(name: string, params: object, locale: 'en' | 'it' = 'en') {
+// The app-wide feeds of the last screen opened, as the home sections would reach them.
+let feeds: { news: NewsBloc; internalInfo: InternalInfoBloc; rules: RulesBloc };
+
+type Route = { name: string; params: object };
+
+/** Opens a screen of the route table; `below` are the screens under it, to go back to. */
+function openRoute(name: string, params: object, locale: 'en' | 'it' = 'en', below: Route[] = []) {
+  const routes = [...below, { name, params }];
+  feeds = { news: new NewsBloc(), internalInfo: new InternalInfoBloc(), rules: new RulesBloc() };
   render(
     <AppTestProviders locale={locale}>
       <BlocProvider
         blocs={[
-          { type: NewsBloc, create: () => new NewsBloc() },
-          { type: InternalInfoBloc, create: () => new InternalInfoBloc() },
-          { type: RulesBloc, create: () => new RulesBloc() },
+          { type: NewsBloc, create: () => feeds.news },
+          { type: InternalInfoBloc, create: () => feeds.internalInfo },
+          { type: RulesBloc, create: () => feeds.rules },
         ]}
       >
-        <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name, params }] }}>
+        <NavigationContainer ref={navigationRef} initialState={{ index: routes.length - 1, routes }}>
           <AppRouter />
         </NavigationContainer>
       </BlocProvider>
@@ -75,6 +87,15 @@ test.each([
     'Open day sala pesi',
   );
   expect(screen.getByTestId('app-bar')).toHaveTextContent(t.title, { exact: false });
+  expect(screen.getByTestId('news-page')).toHaveStyle({ backgroundColor: white });
+  // The picture is a quarter of the screen high.
+  expect(screen.getByTestId('single-news-1203-picture-remote')).toHaveStyle({
+    height: Dimensions.get('window').height / 4,
+  });
+
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  await waitFor(() => expect(stack()).toEqual(['/news-list']), wait);
+  expect(screen.getByTestId('news-list-page')).toHaveStyle({ backgroundColor: primaryColor });
 });
 
 test.each([
@@ -97,14 +118,15 @@ test('a post without a picture shows the logo on its page, and a post without a 
 });
 
 test.each([
-  ['it', 'Caricamento info interne'],
-  ['en', 'Loading internal info'],
+  ['it', 'Caricamento info interne', 'Info interne'],
+  ['en', 'Loading internal info', 'Internal info'],
 ] as const)(
   '%s: the internal information pager says it is loading until the feed is there',
-  async (locale, text) => {
+  async (locale, text, title) => {
     standIn.server.faults.set(POSTS, { delayMs: 1500, times: 1 });
     openRoute('/news/:id', { newsType: 'internalInfo', initialNewsId: null }, locale);
     expect(await screen.findByTestId('news-page-waiting', {}, wait)).toHaveTextContent(text);
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent(title);
     await screen.findByTestId('news-pager', {}, wait);
   },
 );
@@ -175,4 +197,107 @@ test('a feed that fails to load shows an empty list', async () => {
   await screen.findByTestId('loading-card', {}, wait);
   await waitFor(() => expect(screen.queryByTestId('loading-card')).toBeNull(), wait);
   expect(screen.getByTestId('news-list').props.data).toEqual([]);
+});
+
+describe('what a feed shows over time', () => {
+  const seededDay = (id: number) => {
+    const post = standIn.server.club.data.posts.find((p) => p.id === id);
+    if (!post) throw new Error(`no seeded post ${id}`);
+    const d = post.date;
+    return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  };
+
+  test.each([
+    { newsType: 'news', title: 'News', first: 1201 },
+    { newsType: 'rules', title: 'Regulations', first: 1401 },
+  ] as const)(
+    '$newsType: the list keeps the site order, each card shows its post day and opens its own feed',
+    async ({ newsType, title, first }) => {
+      // Opened over another screen, as from home: the list has a way back.
+      openRoute('/news-list', { newsType }, 'en', [
+        { name: '/news/:id', params: { newsType: 'internalInfo', initialNewsId: null } },
+      ]);
+      await screen.findByTestId(`news-card-${first}`, {}, wait);
+      const ids = within(screen.getByTestId('news-list'))
+        .getAllByTestId(/^news-card-\d+$/)
+        .map((c) => Number(String(c.props.testID).slice('news-card-'.length)));
+      // Newest first, as the site sends them, ten of them (the site's page).
+      expect(ids).toEqual(Array.from({ length: 10 }, (_, i) => first + i));
+      for (const id of [first, first + 2, first + 9]) {
+        expect(screen.getByTestId(`news-card-${id}-date`)).toHaveTextContent(seededDay(id));
+      }
+      expect(screen.getByTestId(`news-card-${first}-date`)).toHaveStyle({ color: newsAccentColor });
+      expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId(`news-card-${first + 9}`));
+      expect(await screen.findByTestId(`single-news-${first + 9}-date`, {}, wait)).toHaveTextContent(
+        seededDay(first + 9),
+      );
+      expect(screen.getByTestId('app-bar')).toHaveTextContent(title, { exact: false });
+      expect(pager().props.initialScrollIndex).toBe(9);
+    },
+  );
+
+  test.each([
+    ['news', 'it', 'Caricamento in corso'],
+    ['news', 'en', 'Loading in progress'],
+    ['rules', 'it', 'Caricamento regolamenti'],
+    ['rules', 'en', 'Loading rules'],
+  ] as const)('the %s pager in %s says "%s" until the feed is there', async (newsType, locale, text) => {
+    standIn.server.faults.set(POSTS, { delayMs: 1500, times: 1 });
+    openRoute('/news/:id', { newsType, initialNewsId: null }, locale);
+    expect(await screen.findByTestId('news-page-waiting', {}, wait)).toHaveTextContent(text);
+    await screen.findByTestId('news-pager', {}, wait);
+  });
+
+  test('a reload keeps the pages on screen until its list arrives, then shows the new list', async () => {
+    openRoute('/news/:id', { newsType: 'news', initialNewsId: 1203 });
+    await screen.findByTestId('single-news-1203-title', {}, wait);
+
+    // The home screen reloads the feed while the post is open; the site answers late.
+    standIn.server.faults.set(POSTS, {
+      body: [html('<p>a</p>', { id: 7, title: { rendered: 'Nuovo orario' } }), html('<p>b</p>', { id: 8 })],
+      delayMs: 1000,
+      times: 1,
+    });
+    await act(async () => {
+      feeds.news.load();
+    });
+    expect(feeds.news.state).toBeInstanceOf(NewsLoading);
+    expect(screen.queryByTestId('news-page-waiting')).toBeNull();
+    expect(screen.getByTestId('single-news-1203-title')).toHaveTextContent('Open day sala pesi');
+
+    // The post it was opened at is gone: the new list shows from its first page.
+    expect(await screen.findByTestId('single-news-7-title', {}, wait)).toHaveTextContent('Nuovo orario');
+    expect(screen.queryByTestId('single-news-1203')).toBeNull();
+    expect(pager().props.data.map((n: { id: number }) => n.id)).toEqual([7, 8]);
+    expect(pager().props.initialScrollIndex).toBe(0);
+  });
+});
+
+test('a card and a page of a post, as drawn', async () => {
+  openRoute('/news-list', { newsType: 'news' }, 'it');
+  const card = await screen.findByTestId('news-card-1201', {}, wait);
+  expect(card).toHaveStyle({ backgroundColor: secondaryColor, borderRadius: 20 });
+  expect(screen.getByTestId('news-card-1201-title')).toHaveStyle({ color: white, fontSize: 15 });
+  expect(within(card).getByText('Leggi tutto >')).toHaveStyle({ color: white, opacity: 0.7 });
+  // 150 high with 10 of space above and below each.
+  const boxes = [];
+  for (let node = card.parent; node; node = node.parent)
+    boxes.push(StyleSheet.flatten(node.props.style) ?? {});
+  expect(boxes).toContainEqual(expect.objectContaining({ height: 150, marginVertical: 10 }));
+
+  fireEvent.press(card);
+  const date = await screen.findByTestId('single-news-1201-date', {}, wait);
+  expect(date).toHaveStyle({ color: black, opacity: 0.54, fontSize: 20 });
+  const post = within(screen.getByTestId('single-news-1201'));
+  expect(await post.findByText(/Da lunedì la vasca grande/, {}, wait)).toHaveStyle({ color: black });
+  const button = [];
+  for (let node = post.getByTestId('single-news-1201-read-more').parent; node; node = node.parent) {
+    button.push(StyleSheet.flatten(node.props.style) ?? {});
+  }
+  expect(button).toContainEqual(expect.objectContaining({ margin: 15 }));
+  expect(screen.getByTestId('single-news-1201-title')).toHaveStyle({
+    fontSize: appTheme.fonts.headlineSmall.fontSize,
+  });
 });
