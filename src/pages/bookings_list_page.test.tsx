@@ -717,6 +717,17 @@ describe('in calendar view', () => {
     await waitFor(() => inCalendar('week'), wait);
     expect(screen.getByTestId('bookings-date')).toHaveTextContent(pilates.split('-').reverse().join('/'));
     expect(services()).toContain('Pilates');
+    // The markers still cover the bookings of the new list on other days (the chosen day is drawn
+    // selected, without them).
+    await press('calendar-picker.format');
+    await waitFor(() => inCalendar('month'), wait);
+    const others = (await ApiService.getWebReservations())
+      .map((r) => dayKeyOf(r.startTime))
+      .filter((day) => day !== pilates);
+    expect(others.length).toBeGreaterThan(0);
+    for (const day of others) {
+      expect(screen.getByTestId(cell('month', day))).toHaveAccessibleName(/, (booked|on the waiting list)/);
+    }
   });
 });
 
@@ -898,8 +909,15 @@ describe('BookingCard: touches outside selection mode, the tick and the colours'
     expect(glyphs('booking-card.checkbox')).toEqual([`${icon} ${accentColor}`]);
   });
 
-  test('the accent for the day, the times and the icons; the lines in white 70 %, a waiting place in yellow', () => {
+  test('the accent for the day, the times and the icons; one line each in white 70 %, a waiting place in yellow', () => {
     draw(lesson({ activityDescription: 'Balli latini' }), false, false);
+    // A long service, instructor or activity is cut to one line.
+    for (const line of ['service', 'instructor', 'activity']) {
+      expect(screen.getByTestId(`booking-card.${line}`).props).toMatchObject({
+        numberOfLines: 1,
+        ellipsizeMode: 'tail',
+      });
+    }
     expect(glyphs('booking-card.delete')).toEqual([`${icons.delete} ${accentColor}`]);
     expect(colourOf('booking-card.day')).toBe(accentColor);
     expect(colourOf('booking-card.times')).toBe(accentColor);
