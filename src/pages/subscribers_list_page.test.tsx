@@ -198,7 +198,7 @@ describe('a card, drawn', () => {
     ),
   ];
 
-  test('white title, yellow dot and notes, a white arrow that turns; courses by character code', async () => {
+  test('a white title on one line, yellow dot and notes, a white arrow that turns; courses by character code', async () => {
     standIn.server.faults.set(ROUTE, {
       body: [
         line('Rossi', 'Mario', 'yoga dolce', 'Asma da sforzo.'),
@@ -209,6 +209,8 @@ describe('a card, drawn', () => {
     open('it');
     await screen.findByTestId('subscriber-card-0', {}, wait);
     expect(style('subscriber-card-0-title').color).toBe(white);
+    // A long name is cut to one line.
+    expect(screen.getByTestId('subscriber-card-0-title').props.numberOfLines).toBe(1);
     expect(style('subscriber-card-0-dot').backgroundColor).toBe(yellow500);
     expect(arrow()).toEqual([`${icons.chevronDown} ${white}`]);
 
