@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -12,8 +12,10 @@ import {
   SelectBookingReservation,
 } from '../bloc/booking_list/booking_list_event';
 import { BookingListError, BookingListOperation } from '../bloc/booking_list/booking_list_state';
+import { icons } from '../cards/app_icon';
 import { BookingCard } from '../cards/booking_card';
 import { dayKeyOf } from '../cards/calendar_days';
+import { accentColor, white70, yellow500 } from '../cards/palette';
 import { BlocProvider } from '../lib/bloc/bloc_react';
 import { WebReservation, WebReservationType } from '../models/backend/web_reservation';
 import { DateTime, formatDdMmYyyy } from '../models/date_time';
@@ -656,5 +658,272 @@ describe('BookingCard', () => {
     await longPress('booking-card');
     expect(lesson.onSelect).toHaveBeenCalledTimes(1);
     expect(lesson.onLongPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+// ---------------------------------------------------------------- calendar view, held through the rest
+
+describe('in calendar view', () => {
+  const dayOf = async (service: string) =>
+    dayKeyOf(
+      (await ApiService.getWebReservations()).find((r) => r.serviceDescription === service)!.startTime,
+    );
+  const cell = (format: 'month' | 'week', key: string) => `calendar-picker.${format}.day_${key}`;
+  const inCalendar = (format: 'month' | 'week') => {
+    expect(has(`calendar-picker.${format}`)).toBe(true);
+    expect(has('bookings-date')).toBe(true);
+  };
+
+  test('the markers, selection and its exits keep the calendar; a new list narrows it again to the week', async () => {
+    const pilates = await dayOf('Pilates');
+    const zumba = await dayOf('Zumba');
+    await open();
+    await press('bookings-view');
+    // Every booking is marked: a held place as booked, a waiting-list place as waited for.
+    expect(screen.getByTestId(cell('month', pilates))).toHaveAccessibleName(/, booked/);
+    expect(screen.getByTestId(cell('month', zumba))).toHaveAccessibleName(/, on the waiting list/);
+    // A day without bookings keeps the month.
+    const today = dayKeyOf(DateTime.fromDate(SUNDAY));
+    await press(cell('month', today));
+    expect(screen.getByTestId('bookings-empty')).toHaveTextContent(
+      'There are no bookings on the selected date',
+    );
+    inCalendar('month');
+
+    await press(cell('month', pilates));
+    await waitFor(() => inCalendar('week'), wait);
+    await longPress(cardOf('Pilates'));
+    inCalendar('week');
+    expect(has('bookings-cancel-selection')).toBe(true);
+    // A format change keeps the selection and its tick.
+    await press('calendar-picker.format');
+    await waitFor(() => inCalendar('month'), wait);
+    expect(has('bookings-cancel-selection')).toBe(true);
+    expect(screen.getByTestId(`${cardOf('Pilates')}.checkbox`).props.accessibilityState.checked).toBe(true);
+    await press('bookings-cancel-selection');
+    inCalendar('month');
+    await press('bookings-select');
+    inCalendar('month');
+    expect(has('bookings-cancel-selection')).toBe(true);
+    await press('bookings-cancel-selection');
+
+    // A list loaded while the calendar is shown (as after a booking made from here) narrows it
+    // again to the chosen day's week.
+    await act(async () => {
+      bloc.add(new LoadBookingList());
+    });
+    await idle();
+    await waitFor(() => inCalendar('week'), wait);
+    expect(screen.getByTestId('bookings-date')).toHaveTextContent(pilates.split('-').reverse().join('/'));
+    expect(services()).toContain('Pilates');
+    // The markers still cover the bookings of the new list on other days (the chosen day is drawn
+    // selected, without them).
+    await press('calendar-picker.format');
+    await waitFor(() => inCalendar('month'), wait);
+    const others = (await ApiService.getWebReservations())
+      .map((r) => dayKeyOf(r.startTime))
+      .filter((day) => day !== pilates);
+    expect(others.length).toBeGreaterThan(0);
+    for (const day of others) {
+      expect(screen.getByTestId(cell('month', day))).toHaveAccessibleName(/, (booked|on the waiting list)/);
+    }
+  });
+});
+
+describe('selection, answered and interrupted', () => {
+  test('a multi-delete answered No sends nothing; a new list ends the selection and forgets its ticks', async () => {
+    await open();
+    await longPress(cardOf('Pilates'));
+    await press('bookings-delete-selected');
+    expect(await dialog()).toEqual({
+      title: 'Attention',
+      message: 'Do you really want to delete the selected bookings?',
+    });
+    await answer('dialog-abort');
+    expect(sentOf(RemoveBookingsList)).toEqual([]);
+    expect(ticked()).toEqual(ticks(['Pilates']));
+
+    await act(async () => {
+      bloc.add(new LoadBookingList());
+    });
+    await idle();
+    expect(has('bookings-cancel-selection')).toBe(false);
+    await press('bookings-select');
+    expect(ticked()).toEqual(ticks([]));
+  });
+});
+
+describe('the words of the screen, in both languages', () => {
+  test.each([
+    {
+      locale: 'it' as const,
+      select: 'Cancella prenotazioni',
+      showList: 'Mostra lista',
+      noneOnDate: 'Non ci sono prenotazioni nella data selezionata',
+      cancel: 'Annulla',
+      deleteSelected: 'Elimina prenotazioni',
+      attention: 'Attenzione',
+      deleteSelectedQuestion: 'Vuoi davvero eliminare le prenotazioni selezionate?',
+      deleteQuestion: 'Vuoi davvero eliminare questa prenotazione?',
+      leaveQuestion: 'Vuoi davvero uscire dalla lista di attesa?',
+      error: 'Errore',
+      notDeleted: 'Non è stato possibile cancellare la prenotazione.',
+      notLeft: "Non è stato possibile cancellare la lista d'attesa",
+      success: 'Successo',
+    },
+    {
+      locale: 'en' as const,
+      select: 'Delete bookings',
+      showList: 'Show list',
+      noneOnDate: 'There are no bookings on the selected date',
+      cancel: 'Cancel',
+      deleteSelected: 'Delete selected bookings',
+      attention: 'Attention',
+      deleteSelectedQuestion: 'Do you really want to delete the selected bookings?',
+      deleteQuestion: 'Do you really want to delete this booking?',
+      leaveQuestion: 'Do you really want to leave the waiting list?',
+      error: 'Error',
+      notDeleted: 'Could not delete the booking.',
+      notLeft: 'Could not delete the waiting list',
+      success: 'Success',
+    },
+  ])('$locale: buttons, questions and outcomes', async (w) => {
+    const label = (testID: string) => screen.getByTestId(`${testID}-label`);
+    /** Taps a control, reads the question it asks and answers No. */
+    const question = async (testID: string) => {
+      await press(testID);
+      const asked = await dialog();
+      await answer('dialog-abort');
+      return asked;
+    };
+    /** A bin confirmed against a failing route: the error it shows. */
+    const failure = async (service: string, route: string) => {
+      standIn.server.faults.set(route, { status: 500, times: 1 });
+      await press(`${cardOf(service)}.delete`);
+      await dialog();
+      await answer('dialog-confirm');
+      const shown = await dialog();
+      await answer('dialog-ok');
+      await idle();
+      return shown;
+    };
+
+    await open(w.locale);
+    expect(label('bookings-select')).toHaveTextContent(w.select);
+    await press('bookings-view');
+    expect(label('bookings-view')).toHaveTextContent(w.showList);
+    expect(screen.getByTestId('bookings-empty')).toHaveTextContent(w.noneOnDate);
+    await press('bookings-view');
+
+    await longPress(cardOf('Pilates'));
+    expect(label('bookings-cancel-selection')).toHaveTextContent(w.cancel);
+    expect(label('bookings-delete-selected')).toHaveTextContent(w.deleteSelected);
+    expect(await question('bookings-delete-selected')).toEqual({
+      title: w.attention,
+      message: w.deleteSelectedQuestion,
+    });
+    await press('bookings-cancel-selection');
+
+    expect(await question(`${cardOf('Pilates')}.delete`)).toEqual({
+      title: w.attention,
+      message: w.deleteQuestion,
+    });
+    expect(await question(`${cardOf('Zumba')}.delete`)).toEqual({
+      title: w.attention,
+      message: w.leaveQuestion,
+    });
+    expect(await failure('Pilates', routes.cancel)).toEqual({ title: w.error, message: w.notDeleted });
+    expect(await failure('Zumba', 'POST /cloud/waitinglist/cancel')).toEqual({
+      title: w.error,
+      message: w.notLeft,
+    });
+
+    // A cancellation the server accepts.
+    await press(`${cardOf('Pilates')}.delete`);
+    await dialog();
+    await answer('dialog-confirm');
+    expect((await dialog()).title).toBe(w.success);
+  });
+});
+
+describe('BookingCard: touches outside selection mode, the tick and the colours', () => {
+  const lesson = (o: Partial<ConstructorParameters<typeof WebReservation>[0]> = {}) =>
+    new WebReservation({
+      bookingId: 8,
+      startTime: DateTime.local(2030, 3, 6, 18, 0),
+      endTime: DateTime.local(2030, 3, 6, 19, 0),
+      operationDate: DateTime.local(2030, 3, 1),
+      idLesson: 80,
+      additionalInfo: 'Chiara Fontana',
+      categoryDescription: 'Corsi Fitness',
+      serviceDescription: 'Zumba',
+      isUserPresent: true,
+      userPositionWaitingList: 0,
+      type: WebReservationType.lesson,
+      ...o,
+    });
+  function draw(reservation: WebReservation, isSelectionMode: boolean, isSelected: boolean) {
+    const onSelect = jest.fn();
+    const onLongPress = jest.fn();
+    renderWithApp(
+      <BlocProvider blocs={[{ value: bloc }]}>
+        <BookingCard
+          reservation={reservation}
+          isSelectionMode={isSelectionMode}
+          isSelected={isSelected}
+          onSelect={onSelect}
+          onLongPress={onLongPress}
+          accentColor={accentColor}
+        />
+      </BlocProvider>,
+    );
+    return { onSelect, onLongPress };
+  }
+  type Node = ReturnType<typeof screen.getByTestId>;
+  /** The icons drawn inside a node, as their path data and fill. */
+  const glyphs = (testID: string) => [
+    ...new Set(
+      screen
+        .getByTestId(testID)
+        // The drawing's own props: the native node below it holds the fill already converted.
+        .findAll((n: Node) => typeof n.props.d === 'string' && typeof n.props.fill === 'string')
+        .map((n: Node) => `${n.props.d as string} ${n.props.fill as string}`),
+    ),
+  ];
+  const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+
+  test('outside selection mode a tap selects nothing and a long press still runs', async () => {
+    const { onSelect, onLongPress } = draw(lesson(), false, false);
+    await press('booking-card');
+    expect(onSelect).not.toHaveBeenCalled();
+    await longPress('booking-card');
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [true, icons.checkboxMarked],
+    [false, icons.checkboxBlank],
+  ])('ticked %s: the check box draws its own icon in the accent colour', (isSelected, icon) => {
+    draw(lesson(), true, isSelected);
+    expect(glyphs('booking-card.checkbox')).toEqual([`${icon} ${accentColor}`]);
+  });
+
+  test('the accent for the day, the times and the icons; one line each in white 70 %, a waiting place in yellow', () => {
+    draw(lesson({ activityDescription: 'Balli latini' }), false, false);
+    // A long service, instructor or activity is cut to one line.
+    for (const line of ['service', 'instructor', 'activity']) {
+      expect(screen.getByTestId(`booking-card.${line}`).props).toMatchObject({
+        numberOfLines: 1,
+        ellipsizeMode: 'tail',
+      });
+    }
+    expect(glyphs('booking-card.delete')).toEqual([`${icons.delete} ${accentColor}`]);
+    expect(colourOf('booking-card.day')).toBe(accentColor);
+    expect(colourOf('booking-card.times')).toBe(accentColor);
+    expect(colourOf('booking-card.instructor')).toBe(white70);
+    expect(colourOf('booking-card.activity')).toBe(white70);
+    screen.unmount();
+    draw(lesson({ isUserPresent: false, userPositionWaitingList: 2 }), false, false);
+    expect(colourOf('booking-card.position')).toBe(yellow500);
   });
 });

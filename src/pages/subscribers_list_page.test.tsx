@@ -1,16 +1,19 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { SubscribersBloc } from '../bloc/subscribers/subscribers_bloc';
+import { icons } from '../cards/app_icon';
+import { yellow500 } from '../cards/palette';
 import { BlocProvider } from '../lib/bloc/bloc_react';
 import { renderWithApp } from '../test_utils/render';
 import { signIn } from '../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../test_utils/stand_in';
 import { wait } from '../test_utils/limits';
+import { white } from '../theme';
 import { SubscribersListPage } from './subscribers_list_page';
 
 const ROUTE = '/local/iscrittiV2';
@@ -178,5 +181,43 @@ describe('a failed load', () => {
     await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(stack()).toEqual(['first', 'previous']);
+  });
+});
+
+describe('a card, drawn', () => {
+  type Node = ReturnType<typeof screen.getByTestId>;
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  /** The arrow of a card's header, as its path data and fill. */
+  const arrow = () => [
+    ...new Set(
+      screen
+        .getByTestId('subscriber-card-0-toggle')
+        // The drawing's own props: the native node below it holds the fill already converted.
+        .findAll((n: Node) => typeof n.props.d === 'string' && typeof n.props.fill === 'string')
+        .map((n: Node) => `${n.props.d as string} ${n.props.fill as string}`),
+    ),
+  ];
+
+  test('a white title on one line, yellow dot and notes, a white arrow that turns; courses by character code', async () => {
+    standIn.server.faults.set(ROUTE, {
+      body: [
+        line('Rossi', 'Mario', 'yoga dolce', 'Asma da sforzo.'),
+        line('Rossi', 'Mario', 'Zumba', null),
+        line('Rossi', 'Mario', 'Acquagym', null),
+      ],
+    });
+    open('it');
+    await screen.findByTestId('subscriber-card-0', {}, wait);
+    expect(style('subscriber-card-0-title').color).toBe(white);
+    // A long name is cut to one line.
+    expect(screen.getByTestId('subscriber-card-0-title').props.numberOfLines).toBe(1);
+    expect(style('subscriber-card-0-dot').backgroundColor).toBe(yellow500);
+    expect(arrow()).toEqual([`${icons.chevronDown} ${white}`]);
+
+    await act(async () => fireEvent.press(screen.getByTestId('subscriber-card-0-toggle')));
+    // Capitals before small letters.
+    expect(screen.getByTestId('subscriber-card-0-courses')).toHaveTextContent('Acquagym, Zumba, yoga dolce');
+    expect(style('subscriber-card-0-notes').color).toBe(yellow500);
+    expect(arrow()).toEqual([`${icons.chevronUp} ${white}`]);
   });
 });
