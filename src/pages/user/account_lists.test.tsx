@@ -305,7 +305,12 @@ describe('e-purses', () => {
         'Borsellino Somme Accantonate Rinnovo',
         'Borsellino Prenotazioni e a consumo',
       ],
-      "Importo da utilizzare per pagare abbonamenti e per l'utilizzo di docce e phon.",
+      [
+        "Importo da utilizzare per pagare abbonamenti e per l'utilizzo di docce e phon.",
+        'Importo da utilizzare per i rinnovi di un abbonamento di acquafitness.',
+        "Importo da utilizzare per l'acquisto di un qualsiasi abbonamento (tranne corsi di nuoto).",
+        "Importo che può essere utilizzato solo per l'abbonamento Acquafitness a Consumo.",
+      ],
     ],
     [
       'en',
@@ -317,11 +322,16 @@ describe('e-purses', () => {
         'Allocated Renewal Amounts Purse',
         'Booking and Consumption Purse',
       ],
-      'Amount to be used to pay subscriptions and for the use of showers and hairdryers.',
+      [
+        'Amount to be used to pay subscriptions and for the use of showers and hairdryers.',
+        'Amount to be used for renewals of an aquafitness subscription.',
+        'Amount to be used for the purchase of any subscription (except swimming courses).',
+        'Amount that can only be used for the Consumption Aquafitness subscription.',
+      ],
     ],
   ] as const)(
     '%s: the legend of the four purses, whatever the user has; opening it loads nothing',
-    async (locale, tip, title, titles, first) => {
+    async (locale, tip, title, titles, bodies) => {
       standIn.server.faults.set(EPURSES, { body: envelope([epurse('Borsellino Generale', 5)]) });
       const fetchSpy = jest.spyOn(globalThis, 'fetch');
       const asked = () => fetchSpy.mock.calls.filter(([u]) => String(u).includes(EPURSES)).length;
@@ -334,7 +344,7 @@ describe('e-purses', () => {
       const sheet = within(await screen.findByTestId('epurses-legend'));
       expect(sheet.getByTestId('epurses-legend-title')).toHaveTextContent(title);
       expect([0, 1, 2, 3].map((i) => text(`epurses-legend-${i}-title`))).toEqual(titles);
-      expect(text('epurses-legend-0-body')).toBe(first);
+      expect([0, 1, 2, 3].map((i) => text(`epurses-legend-${i}-body`))).toEqual(bodies);
       expect(StyleSheet.flatten(screen.getByTestId('epurses-legend').props.style).backgroundColor).toBe(
         '#2C4F6F',
       );

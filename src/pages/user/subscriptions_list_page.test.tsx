@@ -358,3 +358,36 @@ describe('dialogs that close the screen', () => {
     expect(screen.queryByTestId('subscription-card-1')).toBeNull();
   });
 });
+
+describe('bar colours and fills at their edges', () => {
+  // Exactly 80 % is still green; a single unit, all used, is full and red; more used than there
+  // are stays a full bar, and a negative use an empty one.
+  test.each([
+    ['8 of 10', [10, 8, 2], { width: 80, color: '#81C784' }, '#FF9800'],
+    ['1 of 1', [1, 1, 0], { width: 100, color: '#E57373' }, '#FF9800'],
+    ['12 of 10', [10, 12, -2], { width: 100, color: '#E57373' }, '#FF9800'],
+    ['a negative use', [10, -2, 12], { width: 0, color: '#81C784' }, '#4CAF50'],
+  ] as const)('a service used %s', (_name, [totali, usati, rimanenti], fill, count) => {
+    const one = Subscription.fromJson({
+      ...answer[0],
+      servizi: [service('Ingressi', 'SALA', '', totali, usati, rimanenti)],
+    });
+    renderWithApp(<SubscriptionDetailsPage subscription={one} />);
+    expect(bar('service-card-0-bar')).toEqual(fill);
+    expect(styleOf('service-card-0-remaining-value').color).toBe(count);
+  });
+
+  test.each([
+    // 24 of 30 days: 80 %, green.
+    ['23/02/2026', '25/03/2026', '24', '6', { width: 80, color: '#81C784' }],
+    // 25 of 30 days: above it, red.
+    ['22/02/2026', '24/03/2026', '25', '5', { width: 83.33, color: '#E57373' }],
+  ])('a day bar from %s to %s', async (from, to, passed, left, fill) => {
+    standIn.server.faults.set(ROUTE, { body: [subscription('Open Fitness', from, to)] });
+    openAccountRoutes(route({ name: '/subscriptions-list' }));
+    await screen.findByTestId('subscription-card-0', {}, wait);
+    expect(text('subscription-card-0-days-passed')).toBe(`${passed} days passed`);
+    expect(text('subscription-card-0-days-remaining')).toBe(`${left} days remaining`);
+    expect(bar('subscription-card-0-days-bar')).toEqual(fill);
+  });
+});

@@ -1,3 +1,4 @@
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { UserBloc } from '../../bloc/user/user_bloc';
@@ -73,6 +74,15 @@ test.each([
 
     const buttons = screen.getAllByTestId(/^user-open-[a-z]+$/);
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(c.buttons);
+    // Full width: no margin of their own between the button and the profile's column.
+    for (const b of buttons) {
+      const margins = [];
+      for (let node = b.parent; node && node.props.testID !== 'user-profile'; node = node.parent) {
+        const { margin, marginHorizontal } = StyleSheet.flatten(node.props.style) ?? {};
+        if (margin !== undefined || marginHorizontal !== undefined) margins.push(margin ?? marginHorizontal);
+      }
+      expect(margins).toEqual([]);
+    }
     // The profile only shows what the app-wide state holds: it asks for nothing.
     expect(send).not.toHaveBeenCalled();
   },
@@ -190,4 +200,25 @@ describe('the state of the app-wide profile', () => {
       screen.unmount();
     }
   });
+});
+
+test('the picture spans the screen’s width and 30 % of its height, the saved file and the placeholder alike', async () => {
+  const path = '/documents/user_7.jpg';
+  await standIn.platform().documents.writeBytes(path, new Uint8Array([0xff, 0xd8]));
+  const box = { width: '100%', height: Dimensions.get('window').height * 0.3 };
+  const sized = (id: string) => {
+    const { width, height } = StyleSheet.flatten(screen.getByTestId(id).props.style);
+    return { width, height };
+  };
+  for (const [imageUrl, id] of [
+    [path, 'user-picture'],
+    [null, 'user-picture-placeholder'],
+  ] as const) {
+    const userBloc = new UserBloc();
+    seedState(userBloc, new LoggedUserObtained(profile({ imageUrl })));
+    openAccountRoutes([{ name: '/user' }], { userBloc });
+    await screen.findByTestId(id, {}, wait);
+    expect(sized(id)).toEqual(box);
+    screen.unmount();
+  }
 });
