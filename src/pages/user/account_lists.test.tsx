@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { UserHelper } from '../../helpers/user_helper';
 import { openAccountRoutes } from '../../test_utils/account_routes';
+import { drawnTestIds, glyphsIn } from '../../test_utils/drawn';
 import { signIn } from '../../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../../test_utils/stand_in';
@@ -45,6 +46,20 @@ const bar = (id: string) => {
   return { width: parseFloat(fill.width), color: fill.backgroundColor };
 };
 const profileAnd = (name: string) => [{ name: '/user' }, { name }];
+/** A card's rounded box, and the room the list leaves above and below it. */
+const frame = (id: string) => {
+  const { borderRadius, backgroundColor } = styleOf(id);
+  let marginVertical;
+  for (let n = screen.getByTestId(id).parent; n && marginVertical === undefined; n = n.parent) {
+    marginVertical = StyleSheet.flatten(n.props.style)?.marginVertical;
+  }
+  return { borderRadius, backgroundColor, marginVertical };
+};
+/** What a text looks like: its size, weight, alignment and colour. */
+const look = (id: string) => {
+  const { fontSize, fontWeight, textAlign, color } = styleOf(id);
+  return { fontSize, fontWeight, textAlign, color };
+};
 const back = (page: string) => within(screen.getByTestId(page)).getByTestId('app-bar-back');
 
 beforeEach(() => signIn(standIn.server, 'member'));
@@ -172,6 +187,28 @@ describe('token services', () => {
         'Benessere - Sauna',
         'Personal Training - Lezione di prova',
       ]);
+      expect(frame('token-card-0')).toEqual({
+        borderRadius: 20,
+        backgroundColor: '#2C4F6F',
+        marginVertical: 10,
+      });
+      expect(look('token-card-0-title')).toMatchObject({
+        fontSize: 18,
+        fontWeight: 'bold',
+        color: '#FFFFFF',
+      });
+      expect(drawnTestIds(screen.getByTestId('token-card-0'), /^token-card-0-[a-z]+$/)).toEqual(
+        ['title', 'note', 'period', 'bar', 'total', 'used', 'remaining'].map((p) => `token-card-0-${p}`),
+      );
+      // Note, period, then the three counters; only the remaining one in its colour.
+      const dim = 'rgba(255, 255, 255, 0.7)';
+      expect(glyphsIn(screen.getByTestId('token-card-0'))).toEqual([
+        { icon: 'note', color: dim },
+        { icon: 'calendar', color: dim },
+        { icon: 'books', color: dim },
+        { icon: 'checkCircle', color: dim },
+        { icon: 'hourglass', color: '#FF9800' },
+      ]);
       // 9 of 10: red, 1 left in orange.
       expect(text('token-card-0-note')).toBe('Valido dal lunedì al venerdì.');
       expect(text('token-card-0-period')).toBe(`${from} 01/03/2026 ${to} 30/05/2026`);
@@ -219,6 +256,12 @@ describe('documents', () => {
     ]);
     const long = screen.getByTestId('document-card-1-name');
     expect([long.props.numberOfLines, long.props.ellipsizeMode]).toEqual([2, 'tail']);
+    expect(frame('document-card-1')).toEqual({
+      borderRadius: 20,
+      backgroundColor: '#2C4F6F',
+      marginVertical: 10,
+    });
+    expect(glyphsIn(screen.getByTestId('document-card-1'))).toEqual([{ icon: 'filePdf', color: '#FFFFFF' }]);
 
     await act(async () => fireEvent.press(screen.getByTestId('document-card-2')));
     const opened = standIn.platform().links.opened;
@@ -291,6 +334,12 @@ describe('e-purses', () => {
       const shown = [0, 1, 2, 3, 4].map((i) => text(`epurse-card-${i}-amount`) as string);
       expect(shown).toEqual([4, 1, 0, 3, 2].map((k) => `${lead}${amounts[k]}`));
       expect(styleOf('epurse-card-0-amount').color).toBe('#FFEB3B');
+      expect(frame('epurse-card-0')).toEqual({
+        borderRadius: 20,
+        backgroundColor: '#2C4F6F',
+        marginVertical: 10,
+      });
+      expect(look('epurse-card-0-description')).toMatchObject({ fontSize: 20, color: '#FFFFFF' });
     },
   );
 
@@ -345,6 +394,18 @@ describe('e-purses', () => {
       expect(sheet.getByTestId('epurses-legend-title')).toHaveTextContent(title);
       expect([0, 1, 2, 3].map((i) => text(`epurses-legend-${i}-title`))).toEqual(titles);
       expect([0, 1, 2, 3].map((i) => text(`epurses-legend-${i}-body`))).toEqual(bodies);
+      // A centred bold title of 25; each entry's bold title of 20, left-aligned above its body.
+      expect(look('epurses-legend-title')).toMatchObject({
+        fontSize: 25,
+        fontWeight: 'bold',
+        textAlign: 'center',
+      });
+      for (const i of [0, 1, 2, 3]) {
+        expect(look(`epurses-legend-${i}-title`)).toMatchObject({ fontSize: 20, fontWeight: 'bold' });
+        expect([look(`epurses-legend-${i}-title`), look(`epurses-legend-${i}-body`)]).not.toContainEqual(
+          expect.objectContaining({ textAlign: expect.stringMatching(/center|right/) }),
+        );
+      }
       expect(StyleSheet.flatten(screen.getByTestId('epurses-legend').props.style).backgroundColor).toBe(
         '#2C4F6F',
       );
@@ -354,6 +415,11 @@ describe('e-purses', () => {
       expect(text('epurse-card-0-description')).toBe('Borsellino Generale');
       expect(asked()).toBe(1);
       fetchSpy.mockRestore();
+      // A long press names the button in a tooltip, and opens nothing.
+      expect(screen.queryByText(tip)).toBeNull();
+      fireEvent(screen.getByTestId('epurses-show-legend'), 'longPress');
+      expect(await screen.findByText(tip, {}, wait)).toBeTruthy();
+      expect(screen.queryByTestId('epurses-legend')).toBeNull();
       await act(async () => fireEvent.press(back('epurses-list-page')));
     },
   );

@@ -10,6 +10,7 @@ import { seedState } from '../../lib/bloc/bloc';
 import { Subscription } from '../../models/backend/subscription';
 import { SubscriptionService } from '../../models/backend/subscription_service';
 import { openAccountRoutes } from '../../test_utils/account_routes';
+import { drawnTestIds, glyphsIn } from '../../test_utils/drawn';
 import { renderWithApp } from '../../test_utils/render';
 import { signIn } from '../../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
@@ -127,6 +128,22 @@ test.each([
     expect(text('subscription-card-0-period')).toBe(`${c.from} 09/03/2026 ${c.to} 08/04/2026`);
     expect(text('subscription-card-0-note')).toBe('Sala pesi e corsi, 7 giorni su 7.');
     expect(card(0).getByTestId('subscription-card-0-see')).toHaveTextContent(c.see);
+    // Top to bottom: the name and "See", the note, the bar with days passed at its left and
+    // remaining at its right, then the period.
+    expect(drawnTestIds(screen.getByTestId('subscription-card-0'), /^subscription-card-0-/)).toEqual(
+      ['name', 'see', 'note', 'days-bar', 'days-bar-fill', 'days-passed', 'days-remaining', 'period'].map(
+        (p) => `subscription-card-0-${p}`,
+      ),
+    );
+    expect(styleOf('subscription-card-0')).toMatchObject({ borderRadius: 12, backgroundColor: '#2C4F6F' });
+    // A semi-bold name of 18; "See" and its arrow in yellow, then the note and the period's icons.
+    expect(styleOf('subscription-card-0-name')).toMatchObject({ fontSize: 18, fontWeight: '600' });
+    expect(StyleSheet.flatten(card(0).getByText(c.see).props.style).color).toBe('#FFEB3B');
+    expect(glyphsIn(screen.getByTestId('subscription-card-0'))).toEqual([
+      { icon: 'arrowForward', color: '#FFEB3B' },
+      { icon: 'note', color: 'rgba(255, 255, 255, 0.7)' },
+      { icon: 'calendar', color: 'rgba(255, 255, 255, 0.7)' },
+    ]);
     // Ended: full and red, every day passed.
     expect(text('subscription-card-1-days-passed')).toBe(`180${c.passed}`);
     expect(text('subscription-card-1-days-remaining')).toBe(`0${c.left}`);
@@ -214,6 +231,7 @@ describe('the services screen', () => {
           text(`service-card-${i}-${k}-value`),
           styleOf(`service-card-${i}-${k}-value`).color,
         ]);
+      expect(styleOf('service-card-0')).toMatchObject({ borderRadius: 20, backgroundColor: '#2C4F6F' });
       // Cortesia: no units and a negative remainder: empty bar, the count orange.
       expect(text('service-card-0-service')).toBe('PHON  - Phon');
       expect(bar('service-card-0-bar')).toEqual({ width: 0, color: '#81C784' });
@@ -244,6 +262,15 @@ describe('the services screen', () => {
         `${labels[2]}: 1, ${spoken[2]}`,
       );
       expect(screen.getByTestId('service-card-1-remaining')).toHaveAccessibleName(`${labels[2]}: 3`);
+      // Books, tick and hourglass; only the last takes the count's colour.
+      const glyphs = (i: number) =>
+        ['total', 'used', 'remaining'].map((k) => glyphsIn(screen.getByTestId(`service-card-${i}-${k}`)));
+      expect(glyphs(3)).toEqual([
+        [{ icon: 'books', color: 'rgba(255, 255, 255, 0.7)' }],
+        [{ icon: 'checkCircle', color: 'rgba(255, 255, 255, 0.7)' }],
+        [{ icon: 'hourglass', color: '#FF9800' }],
+      ]);
+      expect(glyphs(1)[2]).toEqual([{ icon: 'hourglass', color: '#4CAF50' }]);
     },
   );
 

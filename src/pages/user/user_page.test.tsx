@@ -8,6 +8,7 @@ import { seedState } from '../../lib/bloc/bloc';
 import { UserCategory } from '../../models/user_category';
 import { UserInfo } from '../../models/user_info';
 import { openAccountRoutes } from '../../test_utils/account_routes';
+import { drawnTestIds, glyphsIn } from '../../test_utils/drawn';
 import { signIn } from '../../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../../test_utils/stand_in';
@@ -66,12 +67,33 @@ test.each([
     const mario = standIn.server.club.accountByLogin(standIn.server.logins.member[0])!;
     const day = mario.dataCertificato!;
     const shown = `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+    expect(
+      ['user-name', 'user-card-number', 'user-certificate'].map((r) => glyphsIn(screen.getByTestId(r))),
+    ).toEqual([
+      [{ icon: 'person', color: '#FFFFFF' }],
+      [{ icon: 'information', color: '#FFFFFF' }],
+      [{ icon: 'calendar', color: '#FFFFFF' }],
+    ]);
     expect(value('user-name')).toHaveTextContent('Mario Rossi');
     expect(value('user-card-number')).toHaveTextContent('VZ-004217-0042');
     expect(value('user-certificate')).toHaveTextContent(shown);
     const picture = await screen.findByTestId('user-picture', {}, wait);
     expect(picture.props.source).toEqual({ uri: expect.stringMatching(/^file:\/\/\/documents\/.+/) });
 
+    // The rows, then the separator, then the buttons.
+    expect(
+      drawnTestIds(
+        screen.getByTestId('user-profile'),
+        /^(user-certificate|section-separator|user-open-\w+)$/,
+      ),
+    ).toEqual([
+      'user-certificate',
+      'section-separator',
+      'user-open-epurses',
+      'user-open-documents',
+      'user-open-tokens',
+      'user-open-subscriptions',
+    ]);
     const buttons = screen.getAllByTestId(/^user-open-[a-z]+$/);
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(c.buttons);
     // Full width: no margin of their own between the button and the profile's column.
