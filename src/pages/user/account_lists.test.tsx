@@ -175,6 +175,7 @@ describe('token services', () => {
       await screen.findByTestId('token-card-2', {}, wait);
       expect(screen.queryByTestId('loading-card')).toBeNull();
       expect(screen.getByTestId('app-bar-title')).toHaveTextContent(title);
+      expect(styleOf('tokens-list-page').backgroundColor).toBe('#102840');
       const counters = (i: number) =>
         ['total', 'used', 'remaining'].map((k) => [
           text(`token-card-${i}-${k}-label`),
@@ -213,6 +214,7 @@ describe('token services', () => {
       expect(text('token-card-0-note')).toBe('Valido dal lunedì al venerdì.');
       expect(text('token-card-0-period')).toBe(`${from} 01/03/2026 ${to} 30/05/2026`);
       expect(bar('token-card-0-bar')).toEqual({ width: 90, color: '#E57373' });
+      expect(frame('token-card-0-bar').marginVertical).toBe(6);
       expect(counters(0)).toEqual([
         [labels[0], '10', '#FFFFFF'],
         [labels[1], '9', '#FFFFFF'],
@@ -246,6 +248,7 @@ describe('documents', () => {
     openAccountRoutes(profileAnd('/documents-list'), { locale: 'it' });
     await screen.findByTestId('document-card-4', {}, wait);
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Documenti');
+    expect(styleOf('documents-list-page').backgroundColor).toBe('#102840');
     // Code-unit order: capitals first.
     expect([0, 1, 2, 3, 4].map((i) => text(`document-card-${i}-name`))).toEqual([
       'Certificato di frequenza',
@@ -324,6 +327,7 @@ describe('e-purses', () => {
       openAccountRoutes(profileAnd('/epurses-list'), { locale });
       await screen.findByTestId('epurse-card-4', {}, wait);
       expect(screen.getByTestId('app-bar-title')).toHaveTextContent(title);
+      expect(styleOf('epurses-list-page').backgroundColor).toBe('#102840');
       expect([0, 1, 2, 3, 4].map((i) => text(`epurse-card-${i}-description`))).toEqual([
         'Addebiti',
         'Borsellino Bonus Rinnovo',

@@ -115,6 +115,7 @@ test.each([
     await screen.findByTestId('subscription-card-2', {}, wait);
     expect(screen.queryByTestId('loading-card')).toBeNull();
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent(c.bar);
+    expect(styleOf('subscriptions-list-page').backgroundColor).toBe('#102840');
     expect([0, 1, 2].map((i) => text(`subscription-card-${i}-name`))).toEqual([
       'Open Fitness',
       'Nuoto Estate',
@@ -225,6 +226,7 @@ describe('the services screen', () => {
     async (locale, title, labels, spoken) => {
       renderWithApp(<SubscriptionDetailsPage subscription={record} />, { locale });
       expect(screen.getByTestId('app-bar-title')).toHaveTextContent(title);
+      expect(styleOf('subscription-details-page').backgroundColor).toBe('#102840');
       const counters = (i: number) =>
         ['total', 'used', 'remaining'].map((k) => [
           text(`service-card-${i}-${k}-label`),
@@ -271,6 +273,12 @@ describe('the services screen', () => {
         [{ icon: 'hourglass', color: '#FF9800' }],
       ]);
       expect(glyphs(1)[2]).toEqual([{ icon: 'hourglass', color: '#4CAF50' }]);
+      // A bold value of 16 over a dimmed label of 12.
+      expect(styleOf('service-card-1-used-value')).toMatchObject({ fontSize: 16, fontWeight: 'bold' });
+      expect(styleOf('service-card-1-used-label')).toMatchObject({
+        fontSize: 12,
+        color: 'rgba(255, 255, 255, 0.7)',
+      });
     },
   );
 

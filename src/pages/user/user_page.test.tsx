@@ -61,6 +61,7 @@ test.each([
 
     await screen.findByTestId('user-profile', {}, wait);
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent(c.bar);
+    expect(StyleSheet.flatten(screen.getByTestId('user-page').props.style).backgroundColor).toBe('#102840');
     expect(['user-name', 'user-card-number', 'user-certificate'].map((r) => label(r).props.children)).toEqual(
       c.labels,
     );
