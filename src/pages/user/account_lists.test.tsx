@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { UserHelper } from '../../helpers/user_helper';
 import { openAccountRoutes } from '../../test_utils/account_routes';
+import { pressBackKey } from '../../test_utils/back_key';
 import { drawnTestIds, glyphsIn } from '../../test_utils/drawn';
 import { signIn } from '../../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
@@ -427,4 +428,16 @@ describe('e-purses', () => {
       await act(async () => fireEvent.press(back('epurses-list-page')));
     },
   );
+});
+
+test('the back key closes the legend first, then the e-purses screen', async () => {
+  const app = openAccountRoutes(profileAnd('/epurses-list'));
+  await screen.findByTestId('epurse-card-0', {}, wait);
+  await act(async () => fireEvent.press(screen.getByTestId('epurses-show-legend')));
+  await screen.findByTestId('epurses-legend');
+  expect(pressBackKey()).toBe('modal');
+  await waitFor(() => expect(screen.queryByTestId('epurses-legend')).toBeNull());
+  expect(app.stack()).toEqual(['/home', '/user', '/epurses-list']);
+  expect(pressBackKey()).toBe('handled');
+  await waitFor(() => expect(app.stack()).toEqual(['/home', '/user']));
 });
