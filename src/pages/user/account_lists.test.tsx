@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { UserHelper } from '../../helpers/user_helper';
 import { openAccountRoutes } from '../../test_utils/account_routes';
+import { pressBackKey } from '../../test_utils/back_key';
+import { drawnTestIds, glyphsIn } from '../../test_utils/drawn';
 import { signIn } from '../../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../../test_utils/stand_in';
@@ -45,6 +47,20 @@ const bar = (id: string) => {
   return { width: parseFloat(fill.width), color: fill.backgroundColor };
 };
 const profileAnd = (name: string) => [{ name: '/user' }, { name }];
+/** A card's rounded box, and the room the list leaves above and below it. */
+const frame = (id: string) => {
+  const { borderRadius, backgroundColor } = styleOf(id);
+  let marginVertical;
+  for (let n = screen.getByTestId(id).parent; n && marginVertical === undefined; n = n.parent) {
+    marginVertical = StyleSheet.flatten(n.props.style)?.marginVertical;
+  }
+  return { borderRadius, backgroundColor, marginVertical };
+};
+/** What a text looks like: its size, weight, alignment and colour. */
+const look = (id: string) => {
+  const { fontSize, fontWeight, textAlign, color } = styleOf(id);
+  return { fontSize, fontWeight, textAlign, color };
+};
 const back = (page: string) => within(screen.getByTestId(page)).getByTestId('app-bar-back');
 
 beforeEach(() => signIn(standIn.server, 'member'));
@@ -160,6 +176,7 @@ describe('token services', () => {
       await screen.findByTestId('token-card-2', {}, wait);
       expect(screen.queryByTestId('loading-card')).toBeNull();
       expect(screen.getByTestId('app-bar-title')).toHaveTextContent(title);
+      expect(styleOf('tokens-list-page').backgroundColor).toBe('#102840');
       const counters = (i: number) =>
         ['total', 'used', 'remaining'].map((k) => [
           text(`token-card-${i}-${k}-label`),
@@ -172,10 +189,33 @@ describe('token services', () => {
         'Benessere - Sauna',
         'Personal Training - Lezione di prova',
       ]);
+      expect(frame('token-card-0')).toEqual({
+        borderRadius: 20,
+        backgroundColor: '#2C4F6F',
+        marginVertical: 10,
+      });
+      expect(look('token-card-0-title')).toMatchObject({
+        fontSize: 18,
+        fontWeight: 'bold',
+        color: '#FFFFFF',
+      });
+      expect(drawnTestIds(screen.getByTestId('token-card-0'), /^token-card-0-[a-z]+$/)).toEqual(
+        ['title', 'note', 'period', 'bar', 'total', 'used', 'remaining'].map((p) => `token-card-0-${p}`),
+      );
+      // Note, period, then the three counters; only the remaining one in its colour.
+      const dim = 'rgba(255, 255, 255, 0.7)';
+      expect(glyphsIn(screen.getByTestId('token-card-0'))).toEqual([
+        { icon: 'note', color: dim },
+        { icon: 'calendar', color: dim },
+        { icon: 'books', color: dim },
+        { icon: 'checkCircle', color: dim },
+        { icon: 'hourglass', color: '#FF9800' },
+      ]);
       // 9 of 10: red, 1 left in orange.
       expect(text('token-card-0-note')).toBe('Valido dal lunedì al venerdì.');
       expect(text('token-card-0-period')).toBe(`${from} 01/03/2026 ${to} 30/05/2026`);
       expect(bar('token-card-0-bar')).toEqual({ width: 90, color: '#E57373' });
+      expect(frame('token-card-0-bar').marginVertical).toBe(6);
       expect(counters(0)).toEqual([
         [labels[0], '10', '#FFFFFF'],
         [labels[1], '9', '#FFFFFF'],
@@ -209,6 +249,7 @@ describe('documents', () => {
     openAccountRoutes(profileAnd('/documents-list'), { locale: 'it' });
     await screen.findByTestId('document-card-4', {}, wait);
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Documenti');
+    expect(styleOf('documents-list-page').backgroundColor).toBe('#102840');
     // Code-unit order: capitals first.
     expect([0, 1, 2, 3, 4].map((i) => text(`document-card-${i}-name`))).toEqual([
       'Certificato di frequenza',
@@ -219,6 +260,12 @@ describe('documents', () => {
     ]);
     const long = screen.getByTestId('document-card-1-name');
     expect([long.props.numberOfLines, long.props.ellipsizeMode]).toEqual([2, 'tail']);
+    expect(frame('document-card-1')).toEqual({
+      borderRadius: 20,
+      backgroundColor: '#2C4F6F',
+      marginVertical: 10,
+    });
+    expect(glyphsIn(screen.getByTestId('document-card-1'))).toEqual([{ icon: 'filePdf', color: '#FFFFFF' }]);
 
     await act(async () => fireEvent.press(screen.getByTestId('document-card-2')));
     const opened = standIn.platform().links.opened;
@@ -281,6 +328,7 @@ describe('e-purses', () => {
       openAccountRoutes(profileAnd('/epurses-list'), { locale });
       await screen.findByTestId('epurse-card-4', {}, wait);
       expect(screen.getByTestId('app-bar-title')).toHaveTextContent(title);
+      expect(styleOf('epurses-list-page').backgroundColor).toBe('#102840');
       expect([0, 1, 2, 3, 4].map((i) => text(`epurse-card-${i}-description`))).toEqual([
         'Addebiti',
         'Borsellino Bonus Rinnovo',
@@ -291,6 +339,12 @@ describe('e-purses', () => {
       const shown = [0, 1, 2, 3, 4].map((i) => text(`epurse-card-${i}-amount`) as string);
       expect(shown).toEqual([4, 1, 0, 3, 2].map((k) => `${lead}${amounts[k]}`));
       expect(styleOf('epurse-card-0-amount').color).toBe('#FFEB3B');
+      expect(frame('epurse-card-0')).toEqual({
+        borderRadius: 20,
+        backgroundColor: '#2C4F6F',
+        marginVertical: 10,
+      });
+      expect(look('epurse-card-0-description')).toMatchObject({ fontSize: 20, color: '#FFFFFF' });
     },
   );
 
@@ -305,7 +359,12 @@ describe('e-purses', () => {
         'Borsellino Somme Accantonate Rinnovo',
         'Borsellino Prenotazioni e a consumo',
       ],
-      "Importo da utilizzare per pagare abbonamenti e per l'utilizzo di docce e phon.",
+      [
+        "Importo da utilizzare per pagare abbonamenti e per l'utilizzo di docce e phon.",
+        'Importo da utilizzare per i rinnovi di un abbonamento di acquafitness.',
+        "Importo da utilizzare per l'acquisto di un qualsiasi abbonamento (tranne corsi di nuoto).",
+        "Importo che può essere utilizzato solo per l'abbonamento Acquafitness a Consumo.",
+      ],
     ],
     [
       'en',
@@ -317,11 +376,16 @@ describe('e-purses', () => {
         'Allocated Renewal Amounts Purse',
         'Booking and Consumption Purse',
       ],
-      'Amount to be used to pay subscriptions and for the use of showers and hairdryers.',
+      [
+        'Amount to be used to pay subscriptions and for the use of showers and hairdryers.',
+        'Amount to be used for renewals of an aquafitness subscription.',
+        'Amount to be used for the purchase of any subscription (except swimming courses).',
+        'Amount that can only be used for the Consumption Aquafitness subscription.',
+      ],
     ],
   ] as const)(
     '%s: the legend of the four purses, whatever the user has; opening it loads nothing',
-    async (locale, tip, title, titles, first) => {
+    async (locale, tip, title, titles, bodies) => {
       standIn.server.faults.set(EPURSES, { body: envelope([epurse('Borsellino Generale', 5)]) });
       const fetchSpy = jest.spyOn(globalThis, 'fetch');
       const asked = () => fetchSpy.mock.calls.filter(([u]) => String(u).includes(EPURSES)).length;
@@ -334,7 +398,19 @@ describe('e-purses', () => {
       const sheet = within(await screen.findByTestId('epurses-legend'));
       expect(sheet.getByTestId('epurses-legend-title')).toHaveTextContent(title);
       expect([0, 1, 2, 3].map((i) => text(`epurses-legend-${i}-title`))).toEqual(titles);
-      expect(text('epurses-legend-0-body')).toBe(first);
+      expect([0, 1, 2, 3].map((i) => text(`epurses-legend-${i}-body`))).toEqual(bodies);
+      // A centred bold title of 25; each entry's bold title of 20, left-aligned above its body.
+      expect(look('epurses-legend-title')).toMatchObject({
+        fontSize: 25,
+        fontWeight: 'bold',
+        textAlign: 'center',
+      });
+      for (const i of [0, 1, 2, 3]) {
+        expect(look(`epurses-legend-${i}-title`)).toMatchObject({ fontSize: 20, fontWeight: 'bold' });
+        expect([look(`epurses-legend-${i}-title`), look(`epurses-legend-${i}-body`)]).not.toContainEqual(
+          expect.objectContaining({ textAlign: expect.stringMatching(/center|right/) }),
+        );
+      }
       expect(StyleSheet.flatten(screen.getByTestId('epurses-legend').props.style).backgroundColor).toBe(
         '#2C4F6F',
       );
@@ -344,7 +420,24 @@ describe('e-purses', () => {
       expect(text('epurse-card-0-description')).toBe('Borsellino Generale');
       expect(asked()).toBe(1);
       fetchSpy.mockRestore();
+      // A long press names the button in a tooltip, and opens nothing.
+      expect(screen.queryByText(tip)).toBeNull();
+      fireEvent(screen.getByTestId('epurses-show-legend'), 'longPress');
+      expect(await screen.findByText(tip, {}, wait)).toBeTruthy();
+      expect(screen.queryByTestId('epurses-legend')).toBeNull();
       await act(async () => fireEvent.press(back('epurses-list-page')));
     },
   );
+});
+
+test('the back key closes the legend first, then the e-purses screen', async () => {
+  const app = openAccountRoutes(profileAnd('/epurses-list'));
+  await screen.findByTestId('epurse-card-0', {}, wait);
+  await act(async () => fireEvent.press(screen.getByTestId('epurses-show-legend')));
+  await screen.findByTestId('epurses-legend');
+  expect(pressBackKey()).toBe('modal');
+  await waitFor(() => expect(screen.queryByTestId('epurses-legend')).toBeNull());
+  expect(app.stack()).toEqual(['/home', '/user', '/epurses-list']);
+  expect(pressBackKey()).toBe('handled');
+  await waitFor(() => expect(app.stack()).toEqual(['/home', '/user']));
 });

@@ -10,6 +10,7 @@ import { seedState } from '../../lib/bloc/bloc';
 import { Subscription } from '../../models/backend/subscription';
 import { SubscriptionService } from '../../models/backend/subscription_service';
 import { openAccountRoutes } from '../../test_utils/account_routes';
+import { drawnTestIds, glyphsIn } from '../../test_utils/drawn';
 import { renderWithApp } from '../../test_utils/render';
 import { signIn } from '../../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
@@ -114,6 +115,7 @@ test.each([
     await screen.findByTestId('subscription-card-2', {}, wait);
     expect(screen.queryByTestId('loading-card')).toBeNull();
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent(c.bar);
+    expect(styleOf('subscriptions-list-page').backgroundColor).toBe('#102840');
     expect([0, 1, 2].map((i) => text(`subscription-card-${i}-name`))).toEqual([
       'Open Fitness',
       'Nuoto Estate',
@@ -127,6 +129,22 @@ test.each([
     expect(text('subscription-card-0-period')).toBe(`${c.from} 09/03/2026 ${c.to} 08/04/2026`);
     expect(text('subscription-card-0-note')).toBe('Sala pesi e corsi, 7 giorni su 7.');
     expect(card(0).getByTestId('subscription-card-0-see')).toHaveTextContent(c.see);
+    // Top to bottom: the name and "See", the note, the bar with days passed at its left and
+    // remaining at its right, then the period.
+    expect(drawnTestIds(screen.getByTestId('subscription-card-0'), /^subscription-card-0-/)).toEqual(
+      ['name', 'see', 'note', 'days-bar', 'days-bar-fill', 'days-passed', 'days-remaining', 'period'].map(
+        (p) => `subscription-card-0-${p}`,
+      ),
+    );
+    expect(styleOf('subscription-card-0')).toMatchObject({ borderRadius: 12, backgroundColor: '#2C4F6F' });
+    // A semi-bold name of 18; "See" and its arrow in yellow, then the note and the period's icons.
+    expect(styleOf('subscription-card-0-name')).toMatchObject({ fontSize: 18, fontWeight: '600' });
+    expect(StyleSheet.flatten(card(0).getByText(c.see).props.style).color).toBe('#FFEB3B');
+    expect(glyphsIn(screen.getByTestId('subscription-card-0'))).toEqual([
+      { icon: 'arrowForward', color: '#FFEB3B' },
+      { icon: 'note', color: 'rgba(255, 255, 255, 0.7)' },
+      { icon: 'calendar', color: 'rgba(255, 255, 255, 0.7)' },
+    ]);
     // Ended: full and red, every day passed.
     expect(text('subscription-card-1-days-passed')).toBe(`180${c.passed}`);
     expect(text('subscription-card-1-days-remaining')).toBe(`0${c.left}`);
@@ -208,12 +226,14 @@ describe('the services screen', () => {
     async (locale, title, labels, spoken) => {
       renderWithApp(<SubscriptionDetailsPage subscription={record} />, { locale });
       expect(screen.getByTestId('app-bar-title')).toHaveTextContent(title);
+      expect(styleOf('subscription-details-page').backgroundColor).toBe('#102840');
       const counters = (i: number) =>
         ['total', 'used', 'remaining'].map((k) => [
           text(`service-card-${i}-${k}-label`),
           text(`service-card-${i}-${k}-value`),
           styleOf(`service-card-${i}-${k}-value`).color,
         ]);
+      expect(styleOf('service-card-0')).toMatchObject({ borderRadius: 20, backgroundColor: '#2C4F6F' });
       // Cortesia: no units and a negative remainder: empty bar, the count orange.
       expect(text('service-card-0-service')).toBe('PHON  - Phon');
       expect(bar('service-card-0-bar')).toEqual({ width: 0, color: '#81C784' });
@@ -244,6 +264,21 @@ describe('the services screen', () => {
         `${labels[2]}: 1, ${spoken[2]}`,
       );
       expect(screen.getByTestId('service-card-1-remaining')).toHaveAccessibleName(`${labels[2]}: 3`);
+      // Books, tick and hourglass; only the last takes the count's colour.
+      const glyphs = (i: number) =>
+        ['total', 'used', 'remaining'].map((k) => glyphsIn(screen.getByTestId(`service-card-${i}-${k}`)));
+      expect(glyphs(3)).toEqual([
+        [{ icon: 'books', color: 'rgba(255, 255, 255, 0.7)' }],
+        [{ icon: 'checkCircle', color: 'rgba(255, 255, 255, 0.7)' }],
+        [{ icon: 'hourglass', color: '#FF9800' }],
+      ]);
+      expect(glyphs(1)[2]).toEqual([{ icon: 'hourglass', color: '#4CAF50' }]);
+      // A bold value of 16 over a dimmed label of 12.
+      expect(styleOf('service-card-1-used-value')).toMatchObject({ fontSize: 16, fontWeight: 'bold' });
+      expect(styleOf('service-card-1-used-label')).toMatchObject({
+        fontSize: 12,
+        color: 'rgba(255, 255, 255, 0.7)',
+      });
     },
   );
 
@@ -356,5 +391,38 @@ describe('dialogs that close the screen', () => {
     await act(async () => fireEvent.press(await screen.findByTestId('user-open-subscriptions')));
     await waitFor(() => expect(text('subscription-card-0-name')).toBe('Nuoto Estate'), wait);
     expect(screen.queryByTestId('subscription-card-1')).toBeNull();
+  });
+});
+
+describe('bar colours and fills at their edges', () => {
+  // Exactly 80 % is still green; a single unit, all used, is full and red; more used than there
+  // are stays a full bar, and a negative use an empty one.
+  test.each([
+    ['8 of 10', [10, 8, 2], { width: 80, color: '#81C784' }, '#FF9800'],
+    ['1 of 1', [1, 1, 0], { width: 100, color: '#E57373' }, '#FF9800'],
+    ['12 of 10', [10, 12, -2], { width: 100, color: '#E57373' }, '#FF9800'],
+    ['a negative use', [10, -2, 12], { width: 0, color: '#81C784' }, '#4CAF50'],
+  ] as const)('a service used %s', (_name, [totali, usati, rimanenti], fill, count) => {
+    const one = Subscription.fromJson({
+      ...answer[0],
+      servizi: [service('Ingressi', 'SALA', '', totali, usati, rimanenti)],
+    });
+    renderWithApp(<SubscriptionDetailsPage subscription={one} />);
+    expect(bar('service-card-0-bar')).toEqual(fill);
+    expect(styleOf('service-card-0-remaining-value').color).toBe(count);
+  });
+
+  test.each([
+    // 24 of 30 days: 80 %, green.
+    ['23/02/2026', '25/03/2026', '24', '6', { width: 80, color: '#81C784' }],
+    // 25 of 30 days: above it, red.
+    ['22/02/2026', '24/03/2026', '25', '5', { width: 83.33, color: '#E57373' }],
+  ])('a day bar from %s to %s', async (from, to, passed, left, fill) => {
+    standIn.server.faults.set(ROUTE, { body: [subscription('Open Fitness', from, to)] });
+    openAccountRoutes(route({ name: '/subscriptions-list' }));
+    await screen.findByTestId('subscription-card-0', {}, wait);
+    expect(text('subscription-card-0-days-passed')).toBe(`${passed} days passed`);
+    expect(text('subscription-card-0-days-remaining')).toBe(`${left} days remaining`);
+    expect(bar('subscription-card-0-days-bar')).toEqual(fill);
   });
 });

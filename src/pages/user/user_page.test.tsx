@@ -1,3 +1,4 @@
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { UserBloc } from '../../bloc/user/user_bloc';
@@ -7,6 +8,7 @@ import { seedState } from '../../lib/bloc/bloc';
 import { UserCategory } from '../../models/user_category';
 import { UserInfo } from '../../models/user_info';
 import { openAccountRoutes } from '../../test_utils/account_routes';
+import { drawnTestIds, glyphsIn } from '../../test_utils/drawn';
 import { signIn } from '../../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../../test_utils/stand_in';
@@ -59,20 +61,51 @@ test.each([
 
     await screen.findByTestId('user-profile', {}, wait);
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent(c.bar);
+    expect(StyleSheet.flatten(screen.getByTestId('user-page').props.style).backgroundColor).toBe('#102840');
     expect(['user-name', 'user-card-number', 'user-certificate'].map((r) => label(r).props.children)).toEqual(
       c.labels,
     );
     const mario = standIn.server.club.accountByLogin(standIn.server.logins.member[0])!;
     const day = mario.dataCertificato!;
     const shown = `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+    expect(
+      ['user-name', 'user-card-number', 'user-certificate'].map((r) => glyphsIn(screen.getByTestId(r))),
+    ).toEqual([
+      [{ icon: 'person', color: '#FFFFFF' }],
+      [{ icon: 'information', color: '#FFFFFF' }],
+      [{ icon: 'calendar', color: '#FFFFFF' }],
+    ]);
     expect(value('user-name')).toHaveTextContent('Mario Rossi');
     expect(value('user-card-number')).toHaveTextContent('VZ-004217-0042');
     expect(value('user-certificate')).toHaveTextContent(shown);
     const picture = await screen.findByTestId('user-picture', {}, wait);
     expect(picture.props.source).toEqual({ uri: expect.stringMatching(/^file:\/\/\/documents\/.+/) });
 
+    // The rows, then the separator, then the buttons.
+    expect(
+      drawnTestIds(
+        screen.getByTestId('user-profile'),
+        /^(user-certificate|section-separator|user-open-\w+)$/,
+      ),
+    ).toEqual([
+      'user-certificate',
+      'section-separator',
+      'user-open-epurses',
+      'user-open-documents',
+      'user-open-tokens',
+      'user-open-subscriptions',
+    ]);
     const buttons = screen.getAllByTestId(/^user-open-[a-z]+$/);
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(c.buttons);
+    // Full width: no margin of their own between the button and the profile's column.
+    for (const b of buttons) {
+      const margins = [];
+      for (let node = b.parent; node && node.props.testID !== 'user-profile'; node = node.parent) {
+        const { margin, marginHorizontal } = StyleSheet.flatten(node.props.style) ?? {};
+        if (margin !== undefined || marginHorizontal !== undefined) margins.push(margin ?? marginHorizontal);
+      }
+      expect(margins).toEqual([]);
+    }
     // The profile only shows what the app-wide state holds: it asks for nothing.
     expect(send).not.toHaveBeenCalled();
   },
@@ -190,4 +223,25 @@ describe('the state of the app-wide profile', () => {
       screen.unmount();
     }
   });
+});
+
+test('the picture spans the screen’s width and 30 % of its height, the saved file and the placeholder alike', async () => {
+  const path = '/documents/user_7.jpg';
+  await standIn.platform().documents.writeBytes(path, new Uint8Array([0xff, 0xd8]));
+  const box = { width: '100%', height: Dimensions.get('window').height * 0.3 };
+  const sized = (id: string) => {
+    const { width, height } = StyleSheet.flatten(screen.getByTestId(id).props.style);
+    return { width, height };
+  };
+  for (const [imageUrl, id] of [
+    [path, 'user-picture'],
+    [null, 'user-picture-placeholder'],
+  ] as const) {
+    const userBloc = new UserBloc();
+    seedState(userBloc, new LoggedUserObtained(profile({ imageUrl })));
+    openAccountRoutes([{ name: '/user' }], { userBloc });
+    await screen.findByTestId(id, {}, wait);
+    expect(sized(id)).toEqual(box);
+    screen.unmount();
+  }
 });
