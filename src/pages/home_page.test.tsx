@@ -223,8 +223,6 @@ describe('the home screen over the stand-in', () => {
 
 describe('the greeting over a profile refresh', () => {
   const club = withStandIn();
-  const wait = { timeout: 8000 };
-  jest.setTimeout(20_000);
   beforeAll(() => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   });

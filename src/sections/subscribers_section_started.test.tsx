@@ -6,12 +6,11 @@ import { MyApp } from '../main';
 import type { ReservationSlot } from '../models/backend/reservation_slot';
 import { UserMemberCredentials } from '../models/user_member_credentials';
 import { ApiService } from '../services/api_service';
+import { wait } from '../test_utils/limits';
 import { withStandIn } from '../test_utils/stand_in';
 
 // Early afternoon of a weekday: some of the day's lessons have begun, others are to come.
 const club = withStandIn({ at: new Date(2026, 11, 16, 13, 30) });
-const wait = { timeout: 8000 };
-jest.setTimeout(30_000);
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });
