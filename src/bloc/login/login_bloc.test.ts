@@ -512,8 +512,8 @@ test('a saved-login start with a token service that does not answer waits one ti
       act: (b) => b.add(login('member')),
       expect: failed(LoginFailureReason.genericError),
     });
-    // Two limits would be 3000 ms.
-    expect(Date.now() - started).toBeLessThan(2250);
+    // Two limits take at least 3000 ms whatever the machine's load; one limit and its overhead less.
+    expect(Date.now() - started).toBeLessThan(3000);
   } finally {
     requestTimeout.ms = saved;
   }
