@@ -570,3 +570,33 @@ test('a saved-login start with a token service that does not answer waits one ti
     requestTimeout.ms = saved;
   }
 });
+
+describe('a completed login, the session that signed-in screens need', () => {
+  test.each([
+    { what: 'a login that ends logged in', role: 'member', signedIn: true },
+    {
+      what: 'a login stopped at an expired password (its tokens stay)',
+      role: 'expiredPassword',
+      signedIn: false,
+    },
+  ] as const)('$what: signed in $signedIn', async ({ role, signedIn }) => {
+    const bloc = new LoginBloc();
+    bloc.add(login(role));
+    await bloc.settled();
+    expect(Config.authToken).not.toBe('');
+    expect(Config.signedIn).toBe(signedIn);
+    bloc.add(new PerformLogout());
+    await bloc.settled();
+    expect(Config.signedIn).toBe(false);
+  });
+
+  test('a member switch that stops at an expired password keeps the head signed in', async () => {
+    const bloc = new LoginBloc();
+    bloc.add(login('familyHead'));
+    await bloc.settled();
+    bloc.add(login('expiredPassword', false));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(LoginPasswordExpired);
+    expect(Config.signedIn).toBe(true);
+  });
+});
