@@ -30,9 +30,7 @@ beforeEach(() => setPlatform(memoryPlatform()));
 test('a renderer that does not arrive leaves the post whole, its excerpt as plain text; the next opening asks again', async () => {
   const first = renderWithApp(<SingleNewsCard news={post} />);
   const plain = await screen.findByTestId('single-news-7-plain-excerpt', {}, { timeout: 8000 });
-  expect(plain).toHaveTextContent('La piscina chiude alle 18 & riapre lunedì.\nBuone feste!', {
-    normalizeWhitespace: false,
-  });
+  expect(plain.props.children).toBe('La piscina chiude alle 18 & riapre lunedì.\nBuone feste!');
   expect(screen.getByTestId('single-news-7-date')).toHaveTextContent('20/12/2026');
   expect(screen.getByTestId('single-news-7-title')).toHaveTextContent('Orari – festivi');
   expect(screen.getByTestId('single-news-7-read-more')).toHaveTextContent('Read more...');
