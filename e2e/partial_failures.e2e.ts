@@ -116,7 +116,7 @@ test('a post whose renderer does not arrive keeps its page, the excerpt as plain
   await screenshot(page, 'partial-post-renderer');
 
   await page.unroute(/\.js(\?.*)?$/, refuse);
-  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('news-page').getByTestId('app-bar-back').click();
   await card.click();
   await page.getByTestId('single-news-1203-title').waitFor();
   await page.getByTestId('single-news-1203').getByText(words, { exact: false }).first().waitFor();

@@ -58,8 +58,15 @@ function controllerOf(queue: DialogQueue, owner: DialogOwner): DialogController 
 const fadeInMs = 150;
 
 /**
- * A dialog fades in but goes at once: a modal in its exit animation would still hold the focus
- * (and, on the device, the touches), so a tap on the screen just after closing would be lost.
+ * How long the taps after a dialog's answer are held: the second tap of a double tap (or of a
+ * double click) on "SI" must not land on the screen beneath, where it would open or send
+ * something the member never asked for. Android's own double-tap interval.
+ */
+export const closingMs = 300;
+
+/**
+ * A dialog fades in but goes at once; only a shield that takes no focus and says nothing stays
+ * for `closingMs`, so that the taps of its closing never reach the screen beneath.
  */
 function FadeIn({ children }: { children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -87,6 +94,8 @@ function FadeIn({ children }: { children: ReactNode }) {
 export function DialogHost({ children }: { children?: ReactNode }) {
   const l10n = useL10n();
   const [current, setCurrent] = useState<PendingDialog | undefined>(undefined);
+  // The dialog just answered, while its closing taps are held (see closingMs).
+  const [closing, setClosing] = useState<PendingDialog | undefined>(undefined);
   const currentRef = useRef<PendingDialog | undefined>(undefined);
   const pendingRef = useRef<readonly PendingDialog[]>([]);
   const unfocused = useRef(new Set<DialogOwner>());
@@ -163,10 +172,19 @@ export function DialogHost({ children }: { children?: ReactNode }) {
       if (!shown || shown.id !== id) return; // already answered
       pendingRef.current = pendingRef.current.filter((p) => p !== shown);
       refresh();
+      if (mounted.current) setClosing(shown);
       shown.resolve(answer);
     },
     [refresh],
   );
+
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => setClosing((c) => (c === closing ? undefined : c)), closingMs);
+    return () => clearTimeout(timer);
+  }, [closing]);
+  // A next dialog takes the screen at once: it is what the next tap is for.
+  const shielding = current === undefined && closing !== undefined;
 
   const dismiss = current ? () => close(current.id, undefined) : () => undefined;
 
@@ -176,16 +194,25 @@ export function DialogHost({ children }: { children?: ReactNode }) {
       {/* A new Modal per dialog: on the web the modal mounted last is drawn on top, so a dialog
           asked for from an open sheet shows above the sheet, not beneath it. */}
       <Modal
-        key={current?.id ?? 'none'}
-        visible={current !== undefined}
+        key={current?.id ?? (shielding ? closing.id : 'none')}
+        visible={current !== undefined || shielding}
         transparent
         animationType="none"
         statusBarTranslucent
-        onRequestClose={dismiss}
-        testID="dialog-modal"
+        // The back key of the closing moment goes to nothing beneath either.
+        onRequestClose={shielding ? undefined : dismiss}
+        testID={shielding ? 'dialog-closing' : 'dialog-modal'}
         {...modalNameProps(current?.request.title)}
       >
-        {current ? (
+        {shielding ? (
+          <View
+            style={StyleSheet.absoluteFill}
+            testID="dialog-closing-shield"
+            onStartShouldSetResponder={() => true}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        ) : current ? (
           <FadeIn key={current.id}>
             {/* The dialog first, so that it takes the focus and is read first; the backdrop
                 after it, drawn beneath. */}
