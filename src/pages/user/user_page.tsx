@@ -18,7 +18,7 @@ import { formatDdMmYyyy } from '../../models/date_time';
 import type { UserInfo } from '../../models/user_info';
 import { type RouteName, useAppNavigation } from '../../navigation';
 import { SectionSeparator } from '../../sections/section_separator';
-import { noFontScaling, primaryColor, white } from '../../theme';
+import { breakLongWords, noFontScaling, primaryColor, white } from '../../theme';
 
 /** What stands for a field the profile does not have. */
 export const absentValue = ' - ';
@@ -65,7 +65,7 @@ function ProfileRow({
           {label}
         </Text>
       </View>
-      <Text {...noFontScaling} style={styles.rowValue} testID={`${testID}-value`}>
+      <Text {...noFontScaling} style={[styles.rowValue, breakLongWords]} testID={`${testID}-value`}>
         {value}
       </Text>
     </View>
