@@ -159,7 +159,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     gap: 12,
   },
-  rowStart: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  // The label stays whole; a long value breaks beside it rather than running over it.
+  rowStart: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 0 },
   rowLabel: { color: white, fontSize: 16, fontFamily: fontFamilies.regular },
   rowValue: {
     color: white,
