@@ -27,6 +27,11 @@ export interface DialogRequest {
 export interface DialogController {
   /** Shows the dialog (after those already waiting) and settles when it is closed. */
   show(request: DialogRequest): Promise<DialogAnswer>;
+  /**
+   * Settles once no dialog is shown or closing: the focus is back where it was before the
+   * dialogs (which can scroll the screen to show it), so the screen may place itself after it.
+   */
+  closed(): Promise<void>;
 }
 
 /** Whose dialog it is: one per screen, and one for the app outside every screen. */
@@ -41,6 +46,7 @@ interface PendingDialog {
 
 interface DialogQueue {
   show(owner: DialogOwner, request: DialogRequest): Promise<DialogAnswer>;
+  closed(): Promise<void>;
   setFocused(owner: DialogOwner, focused: boolean): void;
   /** Undoes `release` for a scope that mounts again (React's strict mode remounts effects). */
   attach(owner: DialogOwner): void;
@@ -52,7 +58,7 @@ const DialogContext = createContext<DialogController | null>(null);
 const QueueContext = createContext<DialogQueue | null>(null);
 
 function controllerOf(queue: DialogQueue, owner: DialogOwner): DialogController {
-  return { show: (request) => queue.show(owner, request) };
+  return { show: (request) => queue.show(owner, request), closed: () => queue.closed() };
 }
 
 const fadeInMs = 150;
@@ -102,6 +108,8 @@ export function DialogHost({ children }: { children?: ReactNode }) {
   const gone = useRef(new WeakSet<DialogOwner>());
   const nextId = useRef(0);
   const mounted = useRef(true);
+  const idle = useRef(true);
+  const idleWaiters = useRef<(() => void)[]>([]);
 
   // The shown dialog stays until it is answered or its screen leaves; then the first one waiting
   // whose screen is focused.
@@ -128,6 +136,11 @@ export function DialogHost({ children }: { children?: ReactNode }) {
           pendingRef.current = [...pendingRef.current, { id: nextId.current, owner, request, resolve }];
           refresh();
         });
+      },
+      closed() {
+        const quiet = idle.current && pendingRef.current.length === 0;
+        if (quiet || !mounted.current) return Promise.resolve();
+        return new Promise<void>((resolve) => idleWaiters.current.push(resolve));
       },
       setFocused(owner, focused) {
         if (focused === !unfocused.current.has(owner)) return;
@@ -156,6 +169,7 @@ export function DialogHost({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     mounted.current = true;
+    const waiters = idleWaiters.current;
     return () => {
       // Nobody waits forever for a dialog that can no longer be shown.
       mounted.current = false;
@@ -163,6 +177,7 @@ export function DialogHost({ children }: { children?: ReactNode }) {
       pendingRef.current = [];
       currentRef.current = undefined;
       pending.forEach((p) => p.resolve(undefined));
+      waiters.splice(0).forEach((resolve) => resolve());
     };
   }, []);
 
@@ -185,6 +200,17 @@ export function DialogHost({ children }: { children?: ReactNode }) {
   }, [closing]);
   // A next dialog takes the screen at once: it is what the next tap is for.
   const shielding = current === undefined && closing !== undefined;
+
+  const showing = current !== undefined || shielding;
+  useLayoutEffect(() => {
+    idle.current = !showing && pendingRef.current.length === 0;
+  });
+  // After the modal's own clean-up (which gives the focus back) has run.
+  useEffect(() => {
+    if (showing || pendingRef.current.length > 0) return;
+    const waiters = idleWaiters.current.splice(0);
+    waiters.forEach((resolve) => resolve());
+  });
 
   const dismiss = current ? () => close(current.id, undefined) : () => undefined;
 

@@ -192,6 +192,21 @@ describe('the taps of a closing dialog', () => {
     expect(shield()).toBeNull();
   });
 
+  it('end before closed() settles: after every dialog and its shield are gone', async () => {
+    jest.useFakeTimers();
+    const dialogs = mount();
+    await expect(dialogs.closed()).resolves.toBeUndefined(); // nothing shown
+    const { answer } = await opened(() => DialogHelper.showInfoDialog(dialogs, 'Error', 'First'));
+    let done = false;
+    void dialogs.closed().then(() => (done = true));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-ok')));
+    await answer;
+    expect(done).toBe(false); // the shield is still up
+    await act(async () => jest.advanceTimersByTime(closingMs));
+    expect(shield()).toBeNull();
+    expect(done).toBe(true);
+  });
+
   it('give way at once to the next dialog', async () => {
     const dialogs = mount();
     const first = await opened(() => DialogHelper.showInfoDialog(dialogs, 'Error', 'First'));
