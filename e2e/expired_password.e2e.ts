@@ -1,4 +1,4 @@
-import { openApp, typeLogin, withBrowser } from './browser';
+import { goWithinRun, openApp, typeLogin, withBrowser } from './browser';
 import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -37,5 +37,24 @@ test('an expired password goes through the dialog and the change form, then logs
   await page.getByTestId('login-password').fill('Nuova2026!');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('home-page').waitFor();
+  await context.close();
+});
+
+test('after "Close" at an expired password, no address opens a signed-in screen', async () => {
+  const { page, context } = await openApp(browser());
+  await typeLogin(page, logins.expiredPassword);
+  await page.getByText('Dear user, following the new GDPR regulations', { exact: false }).waitFor();
+  await page.getByTestId('dialog-abort').click(); // "Close"
+  await page.getByTestId('dialog').waitFor({ state: 'detached' });
+  // The login stopped at its password: its tokens are no session, on every way in.
+  for (const address of ['/booking-list', '/home', '/user', '/booking']) {
+    await goWithinRun(page, address);
+    await page.getByTestId('login-page').waitFor();
+    expect(await page.getByTestId('home-page').count()).toBe(0);
+    expect(await page.getByTestId('bookings-list-page').count()).toBe(0);
+  }
+  await page.goBack();
+  await page.getByTestId('login-page').waitFor();
+  expect(await page.getByTestId('home-page').count()).toBe(0);
   await context.close();
 });

@@ -148,3 +148,71 @@ test('a 500-character slot description stays in its card, cut with an ellipsis a
   await screenshot(page, 'booking-long-description');
   await context.close();
 });
+
+const longWord = 'Acquagym'.repeat(33); // 264 characters and no place to break
+
+/** Puts `longWord` into the given answers' texts on their way to the page. */
+async function withLongWords(page: Page): Promise<void> {
+  await page.route(`${standInUrl()}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const slots = path.endsWith('/reservation/slots');
+    const subscriptions = path.endsWith('/local/abbonamenti');
+    const profile = path.endsWith('/local/utente');
+    if (!slots && !subscriptions && !profile) return route.fallback();
+    const response = await route.fetch();
+    const body = await response.json();
+    if (slots) for (const item of body.Items) item.Description = longWord;
+    if (subscriptions) Object.assign(body[0], { nomeAbbonamento: longWord, descrizioneLunga: longWord });
+    if (profile) body.cognome = longWord;
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** Whether `inner` lies inside `outer` (within half a pixel). */
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+test('a long unbroken word breaks inside the booking question, the subscription card and the profile', async () => {
+  const { context, page } = await openApp(browser(), { locale: 'en-US' });
+  await withLongWords(page);
+  const screenBox = { x: 0, y: 0, ...page.viewportSize()! };
+  const quiet = watchStandInRequests(page);
+  await typeLogin(page, logins.member);
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('bookings-section-add').click();
+  await page.getByTestId('booking-page').waitFor();
+  await bookingScreenLoaded(page, quiet);
+  await dayWith(page, 'Places available');
+  await page.getByTestId('booking-slot-0').click();
+  await page.getByTestId('dialog-confirm').waitFor();
+  const dialog = await box(page, 'dialog');
+  expect(inside(dialog, screenBox)).toBe(true);
+  expect(inside(await box(page, 'dialog-title'), dialog)).toBe(true);
+  expect(inside(await box(page, 'dialog-message'), dialog)).toBe(true);
+  expect(inside(await box(page, 'dialog-confirm'), dialog)).toBe(true);
+  await screenshot(page, 'long-word-question');
+  await page.getByTestId('dialog-abort').click();
+  await page.getByTestId('dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('booking-page').getByTestId('app-bar-back').click();
+
+  await page.getByTestId('home-avatar').click();
+  const name = page.getByTestId('user-name-value');
+  await name.filter({ hasText: longWord }).waitFor();
+  const row = await box(page, 'user-name');
+  const label = await box(page, 'user-name-label');
+  const value = await box(page, 'user-name-value');
+  expect(inside(value, row)).toBe(true);
+  expect(label.x + label.width).toBeLessThanOrEqual(value.x + 0.5); // side by side, not over it
+
+  await page.getByTestId('user-open-subscriptions').click();
+  await page.getByTestId('subscription-card-0-name').filter({ hasText: longWord }).waitFor();
+  const card = await box(page, 'subscription-card-0');
+  expect(inside(card, screenBox)).toBe(true);
+  expect(inside(await box(page, 'subscription-card-0-name'), card)).toBe(true);
+  expect(inside(await box(page, 'subscription-card-0-note'), card)).toBe(true);
+  await screenshot(page, 'long-word-subscription');
+  await context.close();
+});

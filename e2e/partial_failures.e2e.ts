@@ -94,3 +94,31 @@ test('a failed activity look-up still shows the bookings, without the activity l
   expect(await bookingNames(page, 'booking-card-')).toEqual(strip);
   await page.context().close();
 });
+
+test('a post whose renderer does not arrive keeps its page, the excerpt as plain text; the next opening renders it', async () => {
+  const { page } = await home();
+  await page.getByTestId('info-news-see-all').click();
+  const card = page.getByTestId('news-card-1203');
+  await card.waitFor();
+  // The screens' code is here by now: the next script the page asks for is the post renderer's.
+  const refuse = (route: { abort(): Promise<void> }) => route.abort();
+  await page.route(/\.js(\?.*)?$/, refuse);
+  await card.click();
+  const plain = page.getByTestId('single-news-1203-plain-excerpt');
+  await plain.waitFor();
+  const words = ((await plain.textContent()) ?? '').split('\n')[0].slice(0, 30);
+  expect(words.length).toBeGreaterThan(10);
+  await page.getByTestId('single-news-1203-title').waitFor();
+  expect(await page.getByTestId('single-news-1203-date').textContent()).toMatch(/^\d\d\/\d\d\/\d{4}$/);
+  await page.getByTestId('single-news-1203-read-more').waitFor();
+  expect(await page.getByText(connection.message).count()).toBe(0);
+  await screenshot(page, 'partial-post-renderer');
+
+  await page.unroute(/\.js(\?.*)?$/, refuse);
+  await page.getByTestId('news-page').getByTestId('app-bar-back').click();
+  await card.click();
+  await page.getByTestId('single-news-1203-title').waitFor();
+  await page.getByTestId('single-news-1203').getByText(words, { exact: false }).first().waitFor();
+  expect(await plain.count()).toBe(0);
+  await page.context().close();
+});

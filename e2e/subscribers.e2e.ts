@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { IDS, loginDigest } from '../server';
 import {
   appUrl,
+  goWithinRun,
   openApp,
   screenshot,
   standInUrl,
@@ -151,5 +152,26 @@ test("staff open a lesson's subscribers from its card: names in order, course co
   expect(new URL(page.url()).pathname).toBe('/members');
   await page.getByTestId('subscribers-list-page').getByTestId('app-bar-back').click();
   await page.getByTestId('home-page').waitFor();
+  await context.close();
+});
+
+test('expanding the first subscriber card opens it in place: the list does not scroll, the card keeps its top', async () => {
+  const lesson = await lessonWithNotes();
+  const { page, context } = await openApp(browser());
+  await typeLogin(page, logins.receptionist);
+  await page.getByTestId('home-staff-block').waitFor({ state: 'attached' });
+  await goWithinRun(page, `/members?slotId=${lesson.id}&slotDate=${lesson.start}`);
+  await page.getByTestId('subscriber-card-0').waitFor();
+  const list = page.getByTestId('subscribers-list');
+  const top = async () => (await page.getByTestId('subscriber-card-0').boundingBox())!.y;
+  const before = await top();
+  const listTop = (await list.boundingBox())!.y;
+  expect(before).toBeGreaterThanOrEqual(listTop);
+  await page.getByTestId('subscriber-card-0-toggle').click();
+  await page.getByTestId('subscriber-card-0-courses').waitFor();
+  // Let the list lay out the taller card before measuring.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  expect(await top()).toBe(before);
   await context.close();
 });

@@ -77,6 +77,11 @@ if (problem !== null) {
 }
 const login = args[0];
 const password = await readPassword();
+if (password === '') {
+  // The servers would only refuse it, which reads as a wrong password.
+  console.error('No password was given (type it at the prompt, pipe it in or set TARVIX_CHECK_PASSWORD)');
+  process.exit(2);
+}
 
 setPlatform(memoryPlatform());
 const appToken = await ApiService.getAppToken();

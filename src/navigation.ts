@@ -62,8 +62,11 @@ export function hasRoute(name: string): name is RouteName {
   return (routeNames as readonly string[]).includes(name);
 }
 
-/** A run has a session from login to logout; a reload starts without one. */
-export const hasSession = (): boolean => Config.authToken !== '';
+/**
+ * A run has a session from a completed login to logout; a reload starts without one. A login
+ * stopped at an expired password has tokens but no session: its screens are the password ones.
+ */
+export const hasSession = (): boolean => Config.signedIn;
 
 /**
  * The web build's addresses (the browser's Back and reload), see web_addresses.ts. Route

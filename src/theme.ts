@@ -1,5 +1,6 @@
 // DefaultTheme is the light Material 3 theme, under a name the build's import rewriter knows
 // (the theme's own name would pull the toolkit's whole index into the first bundle).
+import { Platform, type TextStyle } from 'react-native';
 import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { fontFamilies } from './fonts';
@@ -98,3 +99,11 @@ export const bodyMediumStyle = {
  * `defaultProps` on function components, so there is no global switch for it in React Native.
  */
 export const noFontScaling = { allowFontScaling: false, maxFontSizeMultiplier: 1 } as const;
+
+/**
+ * A word longer than its box (a code, an address, a name run together) breaks inside it, as
+ * Android's text does by itself: in the browser it would widen a dialog past the screen or run
+ * off its card. For the texts of dialogs and cards that come from servers.
+ */
+export const breakLongWords: TextStyle =
+  Platform.OS === 'web' ? ({ wordBreak: 'break-word', overflowWrap: 'anywhere' } as TextStyle) : {};

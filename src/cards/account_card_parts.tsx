@@ -6,7 +6,7 @@ import { barFill, isHighUsage } from '../helpers/usage';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_react';
 import { DateTime, formatDdMmYyyy } from '../models/date_time';
-import { noFontScaling, secondaryColor, white } from '../theme';
+import { breakLongWords, noFontScaling, secondaryColor, white } from '../theme';
 import { AppIcon, type IconName } from './app_icon';
 import { barBackground, green300, red300, white70 } from './palette';
 
@@ -99,7 +99,12 @@ export function IconLine({
   return (
     <View style={styles.iconLine}>
       <AppIcon name={icon} size={16} color={white70} />
-      <Text {...noFontScaling} testID={testID} numberOfLines={numberOfLines} style={styles.lineText}>
+      <Text
+        {...noFontScaling}
+        testID={testID}
+        numberOfLines={numberOfLines}
+        style={[styles.lineText, breakLongWords]}
+      >
         {text}
       </Text>
     </View>
@@ -182,7 +187,13 @@ export function CounterRow({ children }: { children: ReactNode }) {
 }
 
 export const cardTextStyles = StyleSheet.create({
-  title: { color: white, fontSize: 18, fontFamily: fontFamilies.medium, fontWeight: 'bold' },
+  title: {
+    color: white,
+    fontSize: 18,
+    fontFamily: fontFamilies.medium,
+    fontWeight: 'bold',
+    ...breakLongWords,
+  },
 });
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { it } from 'date-fns/locale/it';
 
 import { useL10n } from '../l10n/l10n_react';
-import { bodyMediumStyle, noFontScaling, white } from '../theme';
+import { noFontScaling, white } from '../theme';
 import { fontFamilies } from '../fonts';
 import type { CalendarProps, DateData } from 'react-native-calendars';
 
@@ -18,6 +18,12 @@ export const disabledDayColor = 'rgba(0, 0, 0, 0.26)';
 export const outsideDayColor = 'rgba(0, 0, 0, 0.54)';
 
 export const dayFontSize = 18;
+
+/**
+ * The calendar's own day text, dark: the number of a filled day keeps it, so that it reads on a
+ * yellow fill as on the others (white on yellow was 1.22:1).
+ */
+export const calendarDayTextColor = '#2d4150';
 
 const offPage: DayMarking = { kind: 'outside', markers: [], disabled: true };
 
@@ -52,7 +58,7 @@ export function CalendarDay({ dayNumber, colors }: CalendarDayProps) {
       )}
       <Text
         {...noFontScaling}
-        style={[styles.number, { color: colors.length > 0 ? bodyMediumStyle.color : black87 }]}
+        style={[styles.number, { color: colors.length > 0 ? calendarDayTextColor : black87 }]}
       >
         {dayNumber}
       </Text>

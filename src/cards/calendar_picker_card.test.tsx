@@ -17,7 +17,8 @@ import {
   type CalendarFormat,
 } from './calendar_days';
 import { CalendarPickerCard, releaseVelocityY, type CalendarPickerCardProps } from './calendar_picker_card';
-import { red500, yellow500 } from './palette';
+import { calendarDayTextColor } from './calendar_day';
+import { black87, red500, yellow500 } from './palette';
 import { ReservationCalendar } from './reservation_calendar';
 
 const tertiary = schemeColors.tertiary;
@@ -161,6 +162,10 @@ const fills = (cell: Node) =>
   hosts(cell, (n) => n.props.testID === 'calendar-day-fill').map(
     (n: Node) => StyleSheet.flatten(n.props.style).backgroundColor,
   );
+const numberColor = (cell: Node) => {
+  const [number] = hosts(cell, (n) => n.type === 'Text');
+  return StyleSheet.flatten(number.props.style).color;
+};
 const circleOf = (cell: Node) => {
   const [circle] = hosts(cell, (n) => StyleSheet.flatten(n.props.style)?.borderRadius === 999);
   return StyleSheet.flatten(circle.props.style);
@@ -205,6 +210,12 @@ describe('CalendarPickerCard, month', () => {
     expect(fills(day('2024-05-20'))).toEqual([tertiary]);
     expect(fills(day('2024-05-21'))).toEqual([yellow500, tertiary]);
     expect(fills(day('2024-05-22'))).toEqual([]);
+    // A filled day's number keeps the calendar's dark day text; an unfilled one is black87.
+    expect(['2024-05-20', '2024-05-21', '2024-05-22'].map((key) => numberColor(day(key)))).toEqual([
+      calendarDayTextColor,
+      calendarDayTextColor,
+      black87,
+    ]);
     for (const key of ['2024-05-20', '2024-05-21', '2024-05-22']) expect(day(key)).toBeEnabled();
     for (const key of ['2024-05-23', '2024-05-14', '2024-05-01']) expect(day(key)).toBeDisabled();
 
@@ -377,6 +388,7 @@ describe('CalendarPickerCard, formats', () => {
     expect(circleOf(weekDay('2024-05-31'))).toMatchObject({ backgroundColor: schemeColors.primary });
     // A day of the next month in this week is an ordinary day, not a neighbouring one.
     expect(fills(weekDay('2024-06-01'))).toEqual([yellow500]);
+    expect(numberColor(weekDay('2024-06-01'))).toBe(calendarDayTextColor);
     fireEvent.press(weekDay('2024-06-02'));
     expect(onDaySelected.mock.calls[0][0].toIso8601String()).toBe('2024-06-02T00:00:00.000');
 

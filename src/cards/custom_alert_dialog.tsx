@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Surface } from 'react-native-paper';
 
 import { texts } from '../l10n/catalogue';
-import { appTheme, noFontScaling, secondaryColor, white } from '../theme';
+import { appTheme, breakLongWords, noFontScaling, secondaryColor, white } from '../theme';
 import { modalContentProps, useReaderFocus } from './a11y';
 import { minTouchSize } from './touch_target';
 
@@ -47,11 +47,11 @@ export function CustomAlertDialog({
         ref={titleRef}
         testID="dialog-title"
         accessibilityRole="header"
-        style={styles.title}
+        style={[styles.title, breakLongWords]}
       >
         {title}
       </Text>
-      <Text {...noFontScaling} testID="dialog-message" style={styles.message}>
+      <Text {...noFontScaling} testID="dialog-message" style={[styles.message, breakLongWords]}>
         {message}
       </Text>
       <View style={styles.actions}>

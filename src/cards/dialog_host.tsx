@@ -27,6 +27,11 @@ export interface DialogRequest {
 export interface DialogController {
   /** Shows the dialog (after those already waiting) and settles when it is closed. */
   show(request: DialogRequest): Promise<DialogAnswer>;
+  /**
+   * Settles once no dialog is shown or closing: the focus is back where it was before the
+   * dialogs (which can scroll the screen to show it), so the screen may place itself after it.
+   */
+  closed(): Promise<void>;
 }
 
 /** Whose dialog it is: one per screen, and one for the app outside every screen. */
@@ -41,6 +46,7 @@ interface PendingDialog {
 
 interface DialogQueue {
   show(owner: DialogOwner, request: DialogRequest): Promise<DialogAnswer>;
+  closed(): Promise<void>;
   setFocused(owner: DialogOwner, focused: boolean): void;
   /** Undoes `release` for a scope that mounts again (React's strict mode remounts effects). */
   attach(owner: DialogOwner): void;
@@ -52,14 +58,21 @@ const DialogContext = createContext<DialogController | null>(null);
 const QueueContext = createContext<DialogQueue | null>(null);
 
 function controllerOf(queue: DialogQueue, owner: DialogOwner): DialogController {
-  return { show: (request) => queue.show(owner, request) };
+  return { show: (request) => queue.show(owner, request), closed: () => queue.closed() };
 }
 
 const fadeInMs = 150;
 
 /**
- * A dialog fades in but goes at once: a modal in its exit animation would still hold the focus
- * (and, on the device, the touches), so a tap on the screen just after closing would be lost.
+ * How long the taps after a dialog's answer are held: the second tap of a double tap (or of a
+ * double click) on "SI" must not land on the screen beneath, where it would open or send
+ * something the member never asked for. Android's own double-tap interval.
+ */
+export const closingMs = 300;
+
+/**
+ * A dialog fades in but goes at once; only a shield that takes no focus and says nothing stays
+ * for `closingMs`, so that the taps of its closing never reach the screen beneath.
  */
 function FadeIn({ children }: { children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -87,12 +100,16 @@ function FadeIn({ children }: { children: ReactNode }) {
 export function DialogHost({ children }: { children?: ReactNode }) {
   const l10n = useL10n();
   const [current, setCurrent] = useState<PendingDialog | undefined>(undefined);
+  // The dialog just answered, while its closing taps are held (see closingMs).
+  const [closing, setClosing] = useState<PendingDialog | undefined>(undefined);
   const currentRef = useRef<PendingDialog | undefined>(undefined);
   const pendingRef = useRef<readonly PendingDialog[]>([]);
   const unfocused = useRef(new Set<DialogOwner>());
   const gone = useRef(new WeakSet<DialogOwner>());
   const nextId = useRef(0);
   const mounted = useRef(true);
+  const idle = useRef(true);
+  const idleWaiters = useRef<(() => void)[]>([]);
 
   // The shown dialog stays until it is answered or its screen leaves; then the first one waiting
   // whose screen is focused.
@@ -119,6 +136,11 @@ export function DialogHost({ children }: { children?: ReactNode }) {
           pendingRef.current = [...pendingRef.current, { id: nextId.current, owner, request, resolve }];
           refresh();
         });
+      },
+      closed() {
+        const quiet = idle.current && pendingRef.current.length === 0;
+        if (quiet || !mounted.current) return Promise.resolve();
+        return new Promise<void>((resolve) => idleWaiters.current.push(resolve));
       },
       setFocused(owner, focused) {
         if (focused === !unfocused.current.has(owner)) return;
@@ -147,6 +169,7 @@ export function DialogHost({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     mounted.current = true;
+    const waiters = idleWaiters.current;
     return () => {
       // Nobody waits forever for a dialog that can no longer be shown.
       mounted.current = false;
@@ -154,6 +177,7 @@ export function DialogHost({ children }: { children?: ReactNode }) {
       pendingRef.current = [];
       currentRef.current = undefined;
       pending.forEach((p) => p.resolve(undefined));
+      waiters.splice(0).forEach((resolve) => resolve());
     };
   }, []);
 
@@ -163,10 +187,30 @@ export function DialogHost({ children }: { children?: ReactNode }) {
       if (!shown || shown.id !== id) return; // already answered
       pendingRef.current = pendingRef.current.filter((p) => p !== shown);
       refresh();
+      if (mounted.current) setClosing(shown);
       shown.resolve(answer);
     },
     [refresh],
   );
+
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => setClosing((c) => (c === closing ? undefined : c)), closingMs);
+    return () => clearTimeout(timer);
+  }, [closing]);
+  // A next dialog takes the screen at once: it is what the next tap is for.
+  const shielding = current === undefined && closing !== undefined;
+
+  const showing = current !== undefined || shielding;
+  useLayoutEffect(() => {
+    idle.current = !showing && pendingRef.current.length === 0;
+  });
+  // After the modal's own clean-up (which gives the focus back) has run.
+  useEffect(() => {
+    if (showing || pendingRef.current.length > 0) return;
+    const waiters = idleWaiters.current.splice(0);
+    waiters.forEach((resolve) => resolve());
+  });
 
   const dismiss = current ? () => close(current.id, undefined) : () => undefined;
 
@@ -176,16 +220,25 @@ export function DialogHost({ children }: { children?: ReactNode }) {
       {/* A new Modal per dialog: on the web the modal mounted last is drawn on top, so a dialog
           asked for from an open sheet shows above the sheet, not beneath it. */}
       <Modal
-        key={current?.id ?? 'none'}
-        visible={current !== undefined}
+        key={current?.id ?? (shielding ? closing.id : 'none')}
+        visible={current !== undefined || shielding}
         transparent
         animationType="none"
         statusBarTranslucent
-        onRequestClose={dismiss}
-        testID="dialog-modal"
+        // The back key of the closing moment goes to nothing beneath either.
+        onRequestClose={shielding ? undefined : dismiss}
+        testID={shielding ? 'dialog-closing' : 'dialog-modal'}
         {...modalNameProps(current?.request.title)}
       >
-        {current ? (
+        {shielding ? (
+          <View
+            style={StyleSheet.absoluteFill}
+            testID="dialog-closing-shield"
+            onStartShouldSetResponder={() => true}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        ) : current ? (
           <FadeIn key={current.id}>
             {/* The dialog first, so that it takes the focus and is read first; the backdrop
                 after it, drawn beneath. */}

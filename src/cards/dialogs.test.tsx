@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DialogHelper } from '../helpers/dialog_helper';
 import { renderWithApp } from '../test_utils/render';
 import { secondaryColor, white } from '../theme';
-import { useDialogs, type DialogController } from './dialog_host';
+import { closingMs, useDialogs, type DialogController } from './dialog_host';
 
 function Capture({ onReady }: { onReady: (dialogs: DialogController) => void }) {
   const dialogs = useDialogs();
@@ -183,5 +183,59 @@ describe('dialog look', () => {
       .map((b) => within(b).getByText(/^(NO|SI|OK)$/));
     expect(labels.length).toBeGreaterThan(0);
     for (const label of labels) expect(label).toHaveStyle({ color: white });
+  });
+});
+
+describe('the taps of a closing dialog', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const shield = () => screen.queryByTestId('dialog-closing-shield', { includeHiddenElements: true });
+
+  it('are held by a shield over the screen for a moment after the answer, which the reader never meets', async () => {
+    jest.useFakeTimers();
+    const dialogs = mount();
+    const { answer } = await opened(() => DialogHelper.showConfirmationDialog(dialogs, 'Attention', 'Sure?'));
+    expect(shield()).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    await expect(answer).resolves.toBe(true);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    // Over everything (a modal of its own), taking every touch that starts on it.
+    const held = shield()!;
+    expect(held.props.onStartShouldSetResponder()).toBe(true);
+    expect(held.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(screen.queryByTestId('dialog-closing-shield')).toBeNull(); // hidden from the reader
+    // The back key of that moment closes nothing beneath.
+    expect(screen.getByTestId('dialog-closing').props.onRequestClose).toBeUndefined();
+    act(() => jest.advanceTimersByTime(closingMs - 1));
+    expect(shield()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(shield()).toBeNull();
+  });
+
+  it('end before closed() settles: after every dialog and its shield are gone', async () => {
+    jest.useFakeTimers();
+    const dialogs = mount();
+    await expect(dialogs.closed()).resolves.toBeUndefined(); // nothing shown
+    const { answer } = await opened(() => DialogHelper.showInfoDialog(dialogs, 'Error', 'First'));
+    let done = false;
+    void dialogs.closed().then(() => (done = true));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-ok')));
+    await answer;
+    expect(done).toBe(false); // the shield is still up
+    await act(async () => jest.advanceTimersByTime(closingMs));
+    expect(shield()).toBeNull();
+    expect(done).toBe(true);
+  });
+
+  it('give way at once to the next dialog', async () => {
+    const dialogs = mount();
+    const first = await opened(() => DialogHelper.showInfoDialog(dialogs, 'Error', 'First'));
+    const second = await opened(() => DialogHelper.showInfoDialog(dialogs, 'Error', 'Second'));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-ok')));
+    await first.answer;
+    expect(shield()).toBeNull();
+    expect(screen.getByTestId('dialog-message')).toHaveTextContent('Second');
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-ok')));
+    await second.answer;
   });
 });

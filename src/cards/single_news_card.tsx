@@ -1,4 +1,4 @@
-import React, { Suspense, useState } from 'react';
+import React, { Component, Suspense, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { decodeHTML } from 'entities/decode';
 
@@ -22,6 +22,33 @@ const sidePadding = 20;
 const NewsExcerpt = lazyScreen(() => import('./news_excerpt').then((m) => m.NewsExcerpt), {
   preload: false,
 });
+
+/** The excerpt's words without its markup, for when the renderer can't be had. */
+export function plainTextOf(html: string): string {
+  const text = html
+    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<br\s*\/?>|<\/p\s*>/gi, '\n')
+    .replace(/<[^>]*>/g, ' ');
+  return decodeHTML(text)
+    .split('\n')
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .filter((line) => line !== '')
+    .join('\n');
+}
+
+/**
+ * A renderer that did not arrive (its chunk failed to load) costs the post its formatting, not
+ * the page: the excerpt is shown as plain text. The next opening of a post asks for it again.
+ */
+class ExcerptBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
 
 // mailto: and tel: links are let through inside the text (not for the post's own link).
 const excerptLinks: ExcerptLinks = {
@@ -53,13 +80,21 @@ export function SingleNewsCard({ news, testID = `single-news-${news.id}` }: { ne
         <Text {...noFontScaling} style={styles.title} testID={`${testID}-title`}>
           {decodeHTML(news.title)}
         </Text>
-        <Suspense fallback={<BusyIndicator color={black} style={styles.excerptLoading} />}>
-          <NewsExcerpt
-            html={news.excerpt}
-            contentWidth={Math.max(0, width - 2 * sidePadding)}
-            links={excerptLinks}
-          />
-        </Suspense>
+        <ExcerptBoundary
+          fallback={
+            <Text {...noFontScaling} style={styles.plainExcerpt} testID={`${testID}-plain-excerpt`}>
+              {plainTextOf(news.excerpt)}
+            </Text>
+          }
+        >
+          <Suspense fallback={<BusyIndicator color={black} style={styles.excerptLoading} />}>
+            <NewsExcerpt
+              html={news.excerpt}
+              contentWidth={Math.max(0, width - 2 * sidePadding)}
+              links={excerptLinks}
+            />
+          </Suspense>
+        </ExcerptBoundary>
       </ScrollView>
       {link !== null ? (
         <CustomButtonCard
@@ -80,4 +115,5 @@ const styles = StyleSheet.create({
   picture: { width: '100%' },
   title: { ...appTheme.fonts.headlineSmall, color: black },
   excerptLoading: { alignSelf: 'flex-start' },
+  plainExcerpt: { ...appTheme.fonts.bodyLarge, color: black },
 });

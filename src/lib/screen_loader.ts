@@ -3,7 +3,7 @@ import React, { type ComponentType } from 'react';
 const loads: (() => Promise<unknown>)[] = [];
 
 /** How long the draws of a screen whose code failed to load show that failure. */
-const failureShownMs = 250;
+export const failureShownMs = 250;
 
 /**
  * A screen whose code is loaded on demand (a chunk of its own on the web). Once the code is

@@ -597,7 +597,7 @@ describe('a failure', () => {
       bookingRefreshPeriod.ms = 700;
       open();
       await screen.findByTestId('booking-slot-0', {}, wait);
-      // A slot load that fails on a status answers no slots: it takes an answer that can't be read.
+      // A reload that fails: an answer that can't be read.
       standIn.server.faults.set(c.route, { body: '{"Items": ', times: 1 });
     } else {
       standIn.server.faults.set(c.route, { status: 500 });

@@ -193,6 +193,7 @@ export function BookingPage({ bookingSection }: BookingPageProps) {
     list: { kind: 'cards', slots: [] },
   }));
   const [panelOpen, setPanelOpen] = useState(true);
+  const scrollRef = useRef<FlatList<ReservationSlot>>(null);
   const refreshTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   // Work that goes on after a dialog or a timer may find the screen, and its bloc, gone.
@@ -265,10 +266,16 @@ export function BookingPage({ bookingSection }: BookingPageProps) {
       setPanelOpen(true);
       loadReservationSlots(fields.current!.selectedDate);
       bookingList.add(new LoadBookingList());
-      if (!booked) return;
-      if (await DialogHelper.showConfirmationDialog(dialogs, t('attention'), t('saveInCalendarQuestion'))) {
+      if (
+        booked &&
+        (await DialogHelper.showConfirmationDialog(dialogs, t('attention'), t('saveInCalendarQuestion')))
+      ) {
         await CalendarService.saveReminder(booked);
       }
+      // The focus going back to the tapped card (below the panel now open) would scroll the panel's
+      // header off the top: the screen shows the panel from its top once the dialogs are gone.
+      await dialogs.closed();
+      if (shown.current) scrollRef.current?.scrollToOffset({ offset: 0, animated: false });
     },
     [bookingList, dialogs, loadReservationSlots, shown, t],
   );
@@ -439,6 +446,7 @@ export function BookingPage({ bookingSection }: BookingPageProps) {
       <CustomAppBar title={t(section.titleKey)} implyLeading />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <FlatList
+          ref={scrollRef}
           testID="booking-scroll"
           contentContainerStyle={styles.column}
           data={areas.list.kind === 'cards' ? areas.list.slots : noSlots}

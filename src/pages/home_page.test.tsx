@@ -12,6 +12,7 @@ import { LoginSucceded } from '../bloc/login/login_state';
 import { NewsBloc } from '../bloc/news/news_bloc';
 import { RulesBloc } from '../bloc/rules/rules_bloc';
 import { UserBloc } from '../bloc/user/user_bloc';
+import { GetLoggedUserInfo } from '../bloc/user/user_event';
 import { LoggedUserObtained } from '../bloc/user/user_state';
 import { images } from '../assets';
 import { isPictureBytes } from '../helpers/image_helper';
@@ -20,6 +21,7 @@ import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { BlocProvider } from '../lib/bloc/bloc_react';
 import { UserCategory } from '../models/user_category';
 import { UserInfo } from '../models/user_info';
+import { UserMemberCredentials } from '../models/user_member_credentials';
 import { AppTestProviders } from '../test_utils/render';
 import { withStandIn } from '../test_utils/stand_in';
 import { wait } from '../test_utils/limits';
@@ -60,10 +62,15 @@ describe('the home screen over the stand-in', () => {
   });
 
   /** Signs the member in (which saves the picture) and draws the home screen. */
-  async function showHome(userBloc = new UserBloc(), bookingList = new BookingListBloc()) {
+  async function showHome(
+    userBloc = new UserBloc(),
+    bookingList = new BookingListBloc(),
+    beforeDrawing = () => {},
+  ) {
     const loginBloc = new LoginBloc();
     loginBloc.add(new PerformLogin(...club.server.logins.member, false));
     await waitFor(() => expect(loginBloc.state).toBeInstanceOf(LoginSucceded), wait);
+    beforeDrawing();
     const Stack = createNativeStackNavigator();
     render(
       <AppTestProviders>
@@ -218,6 +225,49 @@ describe('the home screen over the stand-in', () => {
     act(() => fireEvent(picture, 'error'));
     expect(screen.getByTestId('home-avatar-placeholder').props.source).toBe(images.userPlaceholder);
     expect(screen.queryByTestId('home-avatar-picture')).toBeNull();
+  });
+
+  describe('the greeting', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    /** Holds every read of the stored profile from now until the returned release is called. */
+    function holdProfileReads() {
+      const read = UserHelper.getCurrentUserInfo.bind(UserHelper);
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      jest.spyOn(UserHelper, 'getCurrentUserInfo').mockImplementation(async () => {
+        await gate;
+        return read();
+      });
+      return () => act(async () => release());
+    }
+
+    test.each([
+      ['a first sign-in', false],
+      ['a sign-in after another member was shown', true],
+    ])('%s: drawn only with the name of who signed in, never "Welcome " alone', async (_name, before) => {
+      const userBloc = new UserBloc();
+      if (before) {
+        // The app-wide profile state still holds the previous member when home opens.
+        await UserHelper.updateUserMemberCredentials(true, new UserMemberCredentials(1, 'aneri', 'x'));
+        await UserHelper.setCurrentUserInfo(withCertificate(null));
+        userBloc.add(new GetLoggedUserInfo(false));
+        await userBloc.settled();
+        expect((userBloc.state as LoggedUserObtained).userInfo?.nome).toBe('Anna');
+      }
+      let release!: () => Promise<void>;
+      await showHome(userBloc, new BookingListBloc(), () => (release = holdProfileReads()));
+      const name = club.server.club.accountByLogin(club.server.logins.member[0])!.nome!;
+      // Until the profile is read, no greeting (and no staff block of another member).
+      await waitFor(() => expect(screen.getByTestId('home-page')).toBeTruthy(), wait);
+      expect(screen.queryByTestId('home-greeting')?.props.children ?? null).toBeNull();
+      expect(screen.queryByTestId('bookings-section')).toBeNull();
+      await release();
+      await waitFor(
+        () => expect(screen.getByTestId('home-greeting')).toHaveTextContent(`Welcome ${name}`),
+        wait,
+      );
+    });
   });
 });
 

@@ -119,14 +119,17 @@ export function HomePage() {
   const leaving = useRef(false);
   const [loggingOut, setLoggingOut] = useState(false);
 
+  // The app-wide state may still hold the profile of before this screen opened (another member's,
+  // after a switch): the screen shows only a profile read since, which its own first load brings.
+  const [before] = useState(() => userBloc.state);
   const greetingState = useBlocState(userBloc, { buildWhen: (_p, c) => c instanceof LoggedUserObtained });
   const leadingState = useBlocState(userBloc, {
     buildWhen: (_p, c) => c instanceof LoggedUserInfoLoading || c instanceof LoggedUserObtained,
   });
+  const profile =
+    greetingState instanceof LoggedUserObtained && greetingState !== before ? greetingState : null;
   // Kept by the screen, not the picture: the picture goes while a refresh loads.
-  const picture = usePictureAddress(
-    greetingState instanceof LoggedUserObtained ? greetingState.userInfo : undefined,
-  );
+  const picture = usePictureAddress(profile ? profile.userInfo : undefined);
 
   const loadLoggedUserInfo = useCallback(
     (refreshData = false) => userBloc.add(new GetLoggedUserInfo(refreshData)),
@@ -191,16 +194,12 @@ export function HomePage() {
     }
   };
 
-  const name = greetingState instanceof LoggedUserObtained ? (greetingState.userInfo?.nome ?? '') : '';
   // The greeting needs only the stored profile: the sections, their loads and their drawing wait
   // until it is on screen, so that a start with the saved login greets as soon as the login ends.
-  const sectionsDue = useAfterPaint(greetingState instanceof LoggedUserObtained);
+  const sectionsDue = useAfterPaint(profile !== null);
   // Follows the profile only: a refresh in the foreground must not rebuild the staff sections,
   // which load once.
-  const isStaff =
-    greetingState instanceof LoggedUserObtained &&
-    greetingState.userInfo !== null &&
-    greetingState.userInfo.idCategoriaUtente.isStaff;
+  const isStaff = profile !== null && profile.userInfo !== null && profile.userInfo.idCategoriaUtente.isStaff;
 
   return (
     <View style={[styles.screen, loggingOut && styles.inert]} testID="home-page">
@@ -208,13 +207,16 @@ export function HomePage() {
         title=""
         implyLeading={false}
         titleContent={
-          <Text {...noFontScaling} style={styles.greeting} testID="home-greeting" numberOfLines={1}>
-            {l10n.t('welcome')}
-            {name}
-          </Text>
+          // Drawn with the name it greets from its first frame ("Welcome " alone is no greeting).
+          profile ? (
+            <Text {...noFontScaling} style={styles.greeting} testID="home-greeting" numberOfLines={1}>
+              {l10n.t('welcome')}
+              {profile.userInfo?.nome ?? ''}
+            </Text>
+          ) : null
         }
         leading={
-          leadingState instanceof LoggedUserObtained ? (
+          leadingState instanceof LoggedUserObtained && leadingState !== before ? (
             <Avatar
               address={picture}
               label={l10n.t('openProfile')}

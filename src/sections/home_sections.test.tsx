@@ -286,7 +286,7 @@ test('sections and screens created again show what the app-wide state machines h
   expect(within(list).getAllByTestId(/^news-card-\d+$/)).toHaveLength(shown[0].length);
 });
 
-test('a feed with no posts hides its block; a failed bookings load says so, without a link', async () => {
+test('a feed with no posts hides its block; a failed first bookings load says so, and leaves the way to the list', async () => {
   club.server.faults.set(POSTS, { body: [] });
   club.server.faults.set(MYBOOKS, { status: 500 });
   await openHome('member');
@@ -297,7 +297,32 @@ test('a feed with no posts hides its block; a failed bookings load says so, with
   await waitFor(() => expect(screen.queryByTestId('news-section')).toBeNull(), wait);
   await waitFor(() => expect(screen.queryByTestId('rules-section')).toBeNull(), wait);
   expect(screen.queryByText('Latest news')).toBeNull();
-  expect(screen.queryByTestId('bookings-section-see-all')).toBeNull();
+  // The list loads again when it opens.
+  club.server.faults.clear(MYBOOKS);
+  fireEvent.press(screen.getByTestId('bookings-section-see-all'));
+  await screen.findByTestId('booking-card-0', {}, wait);
+});
+
+describe('a failed reload of the bookings keeps the strip and its "See all"', () => {
+  test.each([
+    ['a server error', { status: 500 }],
+    ['a malformed answer', { body: '{"Items": ' }],
+    ['a refused session', { status: 401 }],
+  ])('%s', async (_name, fault) => {
+    await openHome('member');
+    await screen.findByTestId('bookings-section-strip', {}, wait);
+    const services = () => screen.queryAllByTestId(/^bookings-section-card-\d+\.service$/).map(textOf);
+    const shown = services();
+    expect(shown.length).toBeGreaterThan(0);
+    club.server.faults.set(MYBOOKS, { ...fault, times: 1 });
+    act(() => club.platform().lifecycle.emit('active'));
+    await waitFor(() => expect(club.server.faults.list()).toEqual([]), wait);
+    await waitFor(() => expect(screen.queryByTestId('bookings-section-waiting')).toBeNull(), wait);
+    expect(screen.queryByTestId('bookings-section-error')).toBeNull();
+    expect(services()).toEqual(shown);
+    fireEvent.press(screen.getByTestId('bookings-section-see-all'));
+    await screen.findByTestId('booking-card-0', {}, wait);
+  });
 });
 
 test('cancelling from the home strip: a failure keeps the strip, a success reloads it; no dialog either way', async () => {

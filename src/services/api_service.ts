@@ -238,7 +238,7 @@ export class ApiService {
     return list.sort((a, b) => compareCodeUnits(a.description, b.description));
   }
 
-  /** The slots of 31 days from `startDate`, earliest first; none for a status other than 200 (a 5xx fails). */
+  /** The slots of 31 days from `startDate`, earliest first; any status but 200 is a failed load. */
   static async getReservationSlots(
     categoryId: number,
     serviceId: number,
@@ -258,9 +258,8 @@ export class ApiService {
         endtime: slotWindowEnd,
       },
     );
-    // A server error is a failed load, not a month without slots; other statuses mean none.
-    if (res.statusCode >= 500) ok(res, 'Failed to load reservation slots');
-    if (!answered(res)) return [];
+    // A server error or a refused session is a failed load, never a month without slots.
+    ok(res, 'Failed to load reservation slots');
     const list = await itemsOf(res, (e) => ReservationSlot.fromJson(e));
     return list.sort(byStart);
   }

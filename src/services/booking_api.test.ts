@@ -125,21 +125,15 @@ describe('wire form', () => {
     expect(await ApiService.getReservationSlots(3, 7, new Date(2024, 4, 1))).toEqual([]);
   });
 
-  // A server error is a failed load; any other status other than 200 is a month without slots.
-  test.each<[number, 'none' | 'fails']>([
-    [500, 'fails'],
-    [503, 'fails'],
-    [404, 'none'],
-    [401, 'none'],
-    [204, 'none'],
-  ])('slots answered %i: %s', async (status, outcome) => {
+  // A server error or a refused session is not a month without slots: any answer but a 200 fails.
+  test.each([500, 503, 404, 401, 403, 204])('slots answered %i: a failed load', async (status) => {
     overrides['/cloud/reservation/slots'] = {
       status,
       body: JSON.stringify({ Items: [slotJson('2024-05-03T18:30:00', '2024-05-03T19:30:00')] }),
     };
-    const load = ApiService.getReservationSlots(3, 7, new Date(2024, 4, 1));
-    if (outcome === 'fails') await expect(load).rejects.toThrow('Failed to load reservation slots');
-    else expect(await load).toEqual([]);
+    await expect(ApiService.getReservationSlots(3, 7, new Date(2024, 4, 1))).rejects.toThrow(
+      'Failed to load reservation slots',
+    );
   });
 
   // A refusal with nothing to say would be an empty dialog.

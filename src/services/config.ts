@@ -26,6 +26,8 @@ interface Session {
   appToken: string;
   authToken: string;
   digest: string;
+  /** The tokens are those of a login that ended logged in (not one stopped at an expired password). */
+  signedIn?: boolean;
 }
 
 // One session per process, even when a Node script loads this module both as ESM and as CommonJS.
@@ -69,5 +71,12 @@ export class Config {
   }
   static set digest(value: string) {
     session.digest = value;
+  }
+  /** Whether a login has completed and no logout has followed: what a signed-in screen needs. */
+  static get signedIn(): boolean {
+    return session.signedIn === true && session.authToken !== '';
+  }
+  static set signedIn(value: boolean) {
+    session.signedIn = value;
   }
 }

@@ -1,6 +1,7 @@
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { startRecorder } from '../test_utils/recorder';
 import { withStandIn } from '../test_utils/stand_in';
 
 const club = withStandIn();
@@ -38,4 +39,29 @@ test('a password on the command line is refused', async () => {
     code: 2,
     stderr: expect.stringContaining('not taken from the command line'),
   });
+});
+
+test.each([
+  ['an empty pipe', {}, ''],
+  ['an empty first line', {}, '\nTarvix2024!\n'],
+  ['an empty setting', { TARVIX_CHECK_PASSWORD: '' }, undefined],
+])('no password (%s) is said as such, and nothing is sent', async (_case, env, input) => {
+  const [login] = club.server.logins.member;
+  // Every server the settings name is a recorder here: nothing may reach it.
+  const recorder = await startRecorder(() => ({ status: 500 }));
+  const servers = Object.fromEntries(
+    Object.entries(club.server.env).map(([name, value]) => [
+      name,
+      String(value).replace(club.server.baseUrl, recorder.base),
+    ]),
+  );
+  try {
+    await expect(checkSignIn([login], { ...servers, ...env }, input)).rejects.toMatchObject({
+      code: 2,
+      stderr: expect.stringContaining('No password was given'),
+    });
+    expect(recorder.requests).toEqual([]);
+  } finally {
+    await recorder.close();
+  }
 });

@@ -20,4 +20,5 @@ export function resetSession(): void {
   Config.appToken = '';
   Config.authToken = '';
   Config.digest = '';
+  Config.signedIn = false;
 }

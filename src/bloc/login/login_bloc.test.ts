@@ -245,6 +245,59 @@ describe('the application token asked for ahead of a login', () => {
       sent.mockRestore();
     }
   });
+
+  const tokenAsks = (sent: jest.SpyInstance) =>
+    sent.mock.calls
+      .filter(([url]) => new URL(String(url)).pathname.startsWith('/token/'))
+      .map(([, init]) => {
+        const headers = ((init as RequestInit | undefined)?.headers ?? {}) as Record<string, string>;
+        return [headers.AppToken, headers.AuthToken];
+      });
+
+  // Asked for with the signed-in member's tokens, it must not serve whoever signs in next.
+  test('is dropped by a logout: the next login asks for its own, without the tokens', async () => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      const bloc = new LoginBloc();
+      bloc.add(login('member'));
+      await bloc.settled();
+      bloc.add(new PrefetchAppToken());
+      await bloc.settled();
+      expect(tokenAsks(sent)[1]).toEqual([Config.appToken, Config.authToken]);
+      bloc.add(new PerformLogout());
+      await bloc.settled();
+      bloc.add(login('member'));
+      await bloc.settled();
+      expect(bloc.state).toEqual(new LoginSucceded());
+      // An empty AppToken, and no AuthToken at all, as for a first login.
+      expect(tokenAsks(sent).slice(2)).toEqual([['', undefined]]);
+    } finally {
+      sent.mockRestore();
+    }
+  });
+
+  test('is dropped by a finished member switch: one asked for while it ran serves no later login', async () => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      const bloc = new LoginBloc();
+      bloc.add(login('familyHead'));
+      await bloc.settled();
+      const head = [Config.appToken, Config.authToken];
+      // The switch takes its own token; the one asked for beside it goes out with the head's.
+      bloc.add(login('member', true));
+      bloc.add(new PrefetchAppToken());
+      await bloc.settled();
+      expect(bloc.state).toEqual(new LoginSucceded());
+      expect(tokenAsks(sent).slice(1)).toEqual([head, head]);
+      const switched = [Config.appToken, Config.authToken];
+      bloc.add(login('familyHead', true));
+      await bloc.settled();
+      expect(bloc.state).toEqual(new LoginSucceded());
+      expect(tokenAsks(sent).slice(3)).toEqual([switched]);
+    } finally {
+      sent.mockRestore();
+    }
+  });
 });
 
 test('logout clears the session, the saved logins, the profile, the family list and the pictures', async () => {
@@ -517,4 +570,34 @@ test('a saved-login start with a token service that does not answer waits one ti
   } finally {
     requestTimeout.ms = saved;
   }
+});
+
+describe('a completed login, the session that signed-in screens need', () => {
+  test.each([
+    { what: 'a login that ends logged in', role: 'member', signedIn: true },
+    {
+      what: 'a login stopped at an expired password (its tokens stay)',
+      role: 'expiredPassword',
+      signedIn: false,
+    },
+  ] as const)('$what: signed in $signedIn', async ({ role, signedIn }) => {
+    const bloc = new LoginBloc();
+    bloc.add(login(role));
+    await bloc.settled();
+    expect(Config.authToken).not.toBe('');
+    expect(Config.signedIn).toBe(signedIn);
+    bloc.add(new PerformLogout());
+    await bloc.settled();
+    expect(Config.signedIn).toBe(false);
+  });
+
+  test('a member switch that stops at an expired password keeps the head signed in', async () => {
+    const bloc = new LoginBloc();
+    bloc.add(login('familyHead'));
+    await bloc.settled();
+    bloc.add(login('expiredPassword', false));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(LoginPasswordExpired);
+    expect(Config.signedIn).toBe(true);
+  });
 });

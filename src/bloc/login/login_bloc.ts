@@ -208,6 +208,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       });
 
       if (overtaken()) return;
+      // A token asked for while a switch ran went out with the previous member's headers.
+      if (previous) this._prefetched = null;
+      Config.signedIn = true;
       emit(new LoginSucceded());
     } catch (e) {
       if (e instanceof LoginOvertaken || overtaken()) return;
@@ -217,6 +220,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   private async _performLogout(_event: PerformLogout, emit: Emitter<LoginState>): Promise<void> {
     this._logouts += 1;
+    // A token asked for ahead went out with this session's headers: the next login asks anew.
+    this._prefetched = null;
+    Config.signedIn = false;
     Config.appToken = '';
     Config.authToken = '';
     Config.digest = '';

@@ -386,11 +386,11 @@ describe('a member', () => {
         [slotsError],
       ],
       [
-        'slots 404',
+        'slots refused (403)',
         '/cloud/reservation/slots',
-        { status: 404 },
+        { status: 403 },
         () => slotsLoad(2, [201]),
-        [loading, new ReservationSlotLoaded([])],
+        [loading, slotsError],
       ],
       [
         'a malformed slot',

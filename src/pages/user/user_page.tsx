@@ -18,7 +18,7 @@ import { formatDdMmYyyy } from '../../models/date_time';
 import type { UserInfo } from '../../models/user_info';
 import { type RouteName, useAppNavigation } from '../../navigation';
 import { SectionSeparator } from '../../sections/section_separator';
-import { noFontScaling, primaryColor, white } from '../../theme';
+import { breakLongWords, noFontScaling, primaryColor, white } from '../../theme';
 
 /** What stands for a field the profile does not have. */
 export const absentValue = ' - ';
@@ -65,7 +65,7 @@ function ProfileRow({
           {label}
         </Text>
       </View>
-      <Text {...noFontScaling} style={styles.rowValue} testID={`${testID}-value`}>
+      <Text {...noFontScaling} style={[styles.rowValue, breakLongWords]} testID={`${testID}-value`}>
         {value}
       </Text>
     </View>
@@ -159,7 +159,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     gap: 12,
   },
-  rowStart: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  // The label stays whole; a long value breaks beside it rather than running over it.
+  rowStart: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 0 },
   rowLabel: { color: white, fontSize: 16, fontFamily: fontFamilies.regular },
   rowValue: {
     color: white,

@@ -4,17 +4,21 @@ import { Text } from 'react-native';
 import { CustomButtonCard } from '../../cards/custom_button_card';
 import { openExternalLink } from '../../helpers/link_helper';
 import { useL10n } from '../../l10n/l10n_react';
+import { reportError } from '../../lib/report_error';
 import { Config } from '../../services/config';
 import { bodyMediumStyle, noFontScaling } from '../../theme';
 import { SectionBlock } from '../section_parts';
 import { SectionSeparator } from '../section_separator';
 
-/** Opens the address in the device's browser; one that can't be opened is not reported. */
+/**
+ * Opens the address in the device's browser. One that can't be opened is reported to the
+ * platform with the address, as the other links' failures are; the member sees nothing.
+ */
 async function _launchInBrowser(url: string): Promise<void> {
   try {
     await openExternalLink(url);
   } catch {
-    // Nothing is shown to the user.
+    reportError(new Error(`Could not launch ${url}`));
   }
 }
 

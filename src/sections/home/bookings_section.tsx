@@ -38,12 +38,15 @@ const followsLink = (_: BookingListState, s: BookingListState) =>
 const followsContent = (_: BookingListState, s: BookingListState) =>
   s instanceof BookingListRefreshing || s instanceof BookingListLoaded || s instanceof BookingListError;
 
-/** The bookings the strip shows in a state; a failed cancellation keeps the strip of the last list. */
+/** The bookings the strip shows in a state; a failed cancellation or reload keeps the last list. */
 function stripOf(s: BookingListState, kept: readonly WebReservation[]): readonly WebReservation[] | null {
   if (s instanceof BookingListLoaded) return s.reservations;
-  if (s instanceof BookingListError && s.operation !== BookingListOperation.loadBookings) return kept;
+  if (s instanceof BookingListError) return kept;
   return null;
 }
+
+const loadFailed = (s: BookingListState) =>
+  s instanceof BookingListError && s.operation === BookingListOperation.loadBookings;
 
 const keyOf = (r: WebReservation, i: number) => `${r.bookingId}-${i}`;
 const renderCard = (r: WebReservation, i: number) => (
@@ -83,9 +86,10 @@ export function BookingsSection() {
   );
 
   // A failed cancellation or a reload keeps the last list of this login (the state machine holds
-  // it; after a member switch it is empty), and the link with it.
+  // it; after a member switch it is empty), and the link with it. A load that failed with nothing
+  // kept still leaves the way to the list, which loads again when it opens.
   const kept = bloc.currentReservations;
-  const hasBookings = (stripOf(linkState, kept)?.length ?? 0) > 0;
+  const hasBookings = loadFailed(linkState) || (stripOf(linkState, kept)?.length ?? 0) > 0;
 
   // A reload keeps the strip it had on screen, under the waiting indicator.
   const refreshing = content instanceof BookingListRefreshing;
@@ -96,7 +100,7 @@ export function BookingsSection() {
     body = <WaitingIndicator testID="bookings-section-waiting" />;
   } else if (content instanceof BookingListLoaded && content.reservations.length === 0) {
     body = <SectionText testID="bookings-section-empty" text={l10n.t('noNewBookings')} />;
-  } else if (content instanceof BookingListError && content.operation === BookingListOperation.loadBookings) {
+  } else if (loadFailed(content) && kept.length === 0) {
     body = <SectionText testID="bookings-section-error" text={l10n.t('bookingsLoadFailed')} />;
   } else if (content instanceof BookingListLoaded || content instanceof BookingListError) {
     strip = stripOf(content, kept);
