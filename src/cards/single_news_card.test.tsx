@@ -28,6 +28,8 @@ const post = new News(
 beforeEach(() => setPlatform(memoryPlatform()));
 
 test('a renderer that does not arrive leaves the post whole, its excerpt as plain text; the next opening asks again', async () => {
+  // React reports the failure its boundary caught; that report is all it may say.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
   const first = renderWithApp(<SingleNewsCard news={post} />);
   const plain = await screen.findByTestId('single-news-7-plain-excerpt', {}, { timeout: 8000 });
   expect(plain.props.children).toBe('La piscina chiude alle 18 & riapre lunedì.\nBuone feste!');
@@ -36,6 +38,8 @@ test('a renderer that does not arrive leaves the post whole, its excerpt as plai
   expect(screen.getByTestId('single-news-7-read-more')).toHaveTextContent('Read more...');
   expect(screen.queryByText(/Check your internet connection/)).toBeNull();
   first.unmount();
+  for (const [error] of reported.mock.calls) expect(String(error)).toMatch(/Loading chunk failed/);
+  reported.mockRestore();
 
   renderer.arrives = true;
   // A failure is shown only by the draws right after it; a later opening loads the chunk again.
