@@ -38,7 +38,7 @@ test('a renderer that does not arrive leaves the post whole, its excerpt as plai
   expect(screen.getByTestId('single-news-7-read-more')).toHaveTextContent('Read more...');
   expect(screen.queryByText(/Check your internet connection/)).toBeNull();
   first.unmount();
-  for (const [error] of reported.mock.calls) expect(String(error)).toMatch(/Loading chunk failed/);
+  for (const call of reported.mock.calls) expect(call.map(String).join(' ')).toMatch(/Loading chunk failed/);
   reported.mockRestore();
 
   renderer.arrives = true;
