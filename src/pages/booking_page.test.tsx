@@ -18,7 +18,7 @@ import {
 import { BlocProvider } from '../lib/bloc/bloc_react';
 import type { BookingSectionName } from '../models/booking_section';
 import { yellow500 } from '../cards/palette';
-import { schemeColors } from '../theme';
+import { schemeColors, white } from '../theme';
 import { renderWithApp } from '../test_utils/render';
 import { signIn } from '../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
@@ -881,6 +881,30 @@ describe('the calendar of the booking screen', () => {
     await screen.findByTestId('booking-slot-0', {}, wait);
     expect(screen.getByTestId('calendar-picker.month.day_2030-05-20')).toBeEnabled();
     expect(fills('2030-05-20')).toEqual([]);
+  });
+
+  test('in Italian: the panel and its rows, and the chosen day highlighted when the panel opens again', async () => {
+    standIn.server.faults.set('/cloud/reservation/services', oneService);
+    serveSlots(slotJson(), slotJson({ day: OTHER_DAY, description: 'Spinning' }));
+    open('newBooking', 'it');
+    await screen.findByTestId('booking-slot-0', {}, wait);
+    const color = (node: Node) => StyleSheet.flatten(node.props.style).color;
+    expect(color(screen.getByText('Mostra calendario'))).toBe(white);
+    expect(StyleSheet.flatten(screen.getByTestId('booking-calendar-panel').props.style)).toMatchObject({
+      backgroundColor: schemeColors.secondary,
+    });
+    expect([color(screen.getByText('Categoria')), color(screen.getByText('Servizio'))]).toEqual([
+      white,
+      white,
+    ]);
+    expect(screen.getByTestId('booking-service-value')).toHaveTextContent('TUTTI');
+    expect(screen.getByTestId(`calendar-picker.month.day_${DAY}`)).toBeSelected();
+
+    await press(`calendar-picker.month.day_${OTHER_DAY}`);
+    await waitFor(() => expect(cardDescriptions()).toEqual(['Spinning']), wait);
+    await press('booking-calendar-panel');
+    expect(screen.getByTestId(`calendar-picker.month.day_${OTHER_DAY}`)).toBeSelected();
+    expect(screen.getByTestId(`calendar-picker.month.day_${DAY}`)).not.toBeSelected();
   });
 
   test('without categories nothing more is asked: no day to tap and no text in the list', async () => {
