@@ -781,6 +781,9 @@ describe('while the screen waits', () => {
       await press('dialog-ok');
     }
     await waitFor(() => expect(eventsOf(LoadReservationSlots)).toHaveLength(loads + 1), wait);
+    await waitFor(() => expect(overlay()).toBe(false), wait);
+    // Closed here, not in the shared clean-up, whose awaits would let late updates land outside act().
+    screen.unmount();
   });
 });
 
@@ -842,6 +845,7 @@ describe('the reload clock', () => {
     await pass(1);
     expect(silentLoads()).toBe(2);
     expect(eventsOf(LoadReservationSlots).at(-1)).toMatchObject({ categoryId: 2, isCyclingLoading: true });
+    screen.unmount();
   });
 });
 
@@ -905,6 +909,8 @@ describe('the calendar of the booking screen', () => {
     await press('booking-calendar-panel');
     expect(screen.getByTestId(`calendar-picker.month.day_${OTHER_DAY}`)).toBeSelected();
     expect(screen.getByTestId(`calendar-picker.month.day_${DAY}`)).not.toBeSelected();
+    // The drop-down menus drawn anew end their animation later: the screen goes before that.
+    screen.unmount();
   });
 
   test('without categories nothing more is asked: no day to tap and no text in the list', async () => {
