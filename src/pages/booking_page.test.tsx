@@ -903,6 +903,11 @@ describe('the calendar of the booking screen', () => {
     ]);
     expect(screen.getByTestId('booking-service-value')).toHaveTextContent('TUTTI');
     expect(screen.getByTestId(`calendar-picker.month.day_${DAY}`)).toBeSelected();
+    // Each card sits in a box 150 high, 15 from its neighbours.
+    let box: Node | null = screen.getByTestId('booking-slot-0').parent;
+    while (box && !(typeof box.type === 'string' && StyleSheet.flatten(box.props.style)?.height))
+      box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ height: 150, marginVertical: 15 });
 
     await press(`calendar-picker.month.day_${OTHER_DAY}`);
     await waitFor(() => expect(cardDescriptions()).toEqual(['Spinning']), wait);
