@@ -5,10 +5,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ReservationSlot, type ReservationSlotFields } from '../models/backend/reservation_slot';
 import { DateTime } from '../models/date_time';
 import { renderWithApp } from '../test_utils/render';
+import { schemeColors, white } from '../theme';
+import { icons } from './app_icon';
 import { BookingSlotAppointmentsCard } from './booking_slot_appointments_card';
 import { BookingSlotCard, slotStateIcons, slotStateOf } from './booking_slot_card';
 import { BookingSlotSubscribersCard, subscribersRouteArgs } from './booking_slot_subscribers_card';
-import { yellow500 } from './palette';
+import { accentColor, green500, red500, white70, yellow500 } from './palette';
 
 function slot(fields: Partial<ReservationSlotFields> = {}): ReservationSlot {
   return new ReservationSlot({
@@ -182,5 +184,39 @@ describe('BookingSlotAppointmentsCard', () => {
     renderWithApp(<BookingSlotAppointmentsCard slot={slot({ note: '' })} />);
     expect(screen.queryByTestId('booking-slot-appointments-card.note')).toBeNull();
     expect(screen.queryByTestId('booking-slot-appointments-card.notes')).toBeNull();
+  });
+});
+
+describe('BookingSlotCard, as drawn', () => {
+  type Node = ReturnType<typeof screen.getByTestId>;
+  // The glyph component carries the path and colour it was given; its host only an encoded one.
+  const glyphs = (node: Node) =>
+    node
+      .findAll((n: Node) => typeof n.props.d === 'string' && typeof n.props.fill === 'string')
+      .map((n: Node) => ({ path: n.props.d as string, fill: n.props.fill as string }));
+  const colorOf = (id: string) => StyleSheet.flatten(text(id).props.style).color;
+
+  it.each([
+    ['free', {}, icons.circle, green500],
+    ['full', { availablePlaces: 0 }, icons.circle, red500],
+    ['waited for, full', { userWaiting: 1, availablePlaces: 0 }, icons.circle, yellow500],
+    ['held, full', { userBooked: 1, availablePlaces: 0 }, icons.circle, schemeColors.tertiary],
+    ['held and waited for', { userBooked: 1, userWaiting: 1 }, icons.circle, schemeColors.tertiary],
+    ['not bookable, held', { maxBookings: 0, userBooked: 1 }, icons.lock, accentColor],
+  ] as const)('a %s slot shows its dot in the colour of its state', (_what, fields, path, fill) => {
+    renderWithApp(<BookingSlotCard slot={slot(fields)} onTap={() => {}} />);
+    expect(glyphs(text('booking-slot-card.state'))).toEqual([{ path, fill }]);
+  });
+
+  it('draws the day and times in the accent colour, the title in white and the lines in white70', () => {
+    renderWithApp(
+      <BookingSlotCard slot={slot({ activityDescription: 'Acquagym in vasca bassa' })} onTap={() => {}} />,
+    );
+    expect(
+      ['day', 'times', 'description', 'note', 'activity'].map((p) => colorOf(`booking-slot-card.${p}`)),
+    ).toEqual([accentColor, accentColor, white, white70, white70]);
+    expect(StyleSheet.flatten(text('booking-slot-card').props.style).backgroundColor).toBe(
+      schemeColors.secondary,
+    );
   });
 });

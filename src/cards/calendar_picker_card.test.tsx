@@ -6,7 +6,7 @@ import { DateTime } from '../models/date_time';
 import { setPlatform } from '../platform';
 import { memoryPlatform } from '../platform/memory';
 import { renderWithApp } from '../test_utils/render';
-import { schemeColors } from '../theme';
+import { black, schemeColors, white } from '../theme';
 import {
   dayCellKind,
   dayMarkers,
@@ -395,5 +395,62 @@ describe('CalendarPickerCard, formats', () => {
     fireEvent.press(screen.getByTestId('calendar-picker.next'));
     expect(onPageChanged.mock.calls[0][0].toIso8601String()).toBe('2024-06-03T00:00:00.000');
     expect(screen.getByTestId('calendar-picker.week.day_2024-06-09')).toBeTruthy();
+  });
+});
+
+describe('CalendarPickerCard, as drawn', () => {
+  const numberStyle = (cell: Node) => {
+    const [number] = hosts(cell, (n) => n.type === 'Text');
+    return StyleSheet.flatten(number.props.style);
+  };
+  const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+
+  it('lays the month out in weeks from Monday, under the header that names them', () => {
+    renderCard();
+    const keys = screen
+      .getAllByTestId(/^calendar-picker\.month\.day_/)
+      .map((n) => String(n.props.testID).slice(-10));
+    expect([keys[0], keys[6], keys[7], keys.at(-1)]).toEqual([
+      '2024-04-29',
+      '2024-05-05',
+      '2024-05-06',
+      '2024-06-02',
+    ]);
+  });
+
+  it("draws the number of a day without markers in black87, of a filled one in the calendar's dark day text, at 18", () => {
+    renderCard({
+      selectedDay: DateTime.local(2024, 5, 31),
+      entries: [
+        entry('2024-05-20', true),
+        entry('2024-05-22'),
+        entry('2024-05-15', true),
+        entry('2024-05-31'),
+      ],
+    });
+    expect(numberStyle(day('2024-05-20'))).toMatchObject({ color: calendarDayTextColor, fontSize: 18 });
+    expect(numberStyle(day('2024-05-22'))).toMatchObject({ color: black87, fontSize: 18 });
+    // Today: outlined, its number in black87.
+    expect(numberStyle(day('2024-05-15'))).toMatchObject({ color: black87, fontSize: 18 });
+    // The selected day: white on the primary circle.
+    expect(numberStyle(day('2024-05-31'))).toMatchObject({ color: white, fontSize: 18 });
+  });
+
+  it('is a white box of radius 20 with the title and the format button in primary', () => {
+    renderCard({ onFormatChanged: () => {} });
+    expect(styleOf('calendar-picker')).toMatchObject({ backgroundColor: white, borderRadius: 20 });
+    expect(styleOf('calendar-picker.title')).toMatchObject({ color: schemeColors.primary });
+    const format = screen.getByTestId('calendar-picker.format');
+    const [outline] = hosts(format, (n) => StyleSheet.flatten(n.props.style)?.borderWidth === 1);
+    expect(StyleSheet.flatten(outline.props.style)).toMatchObject({ borderColor: black, borderRadius: 12 });
+    expect(numberStyle(format)).toMatchObject({ color: schemeColors.primary });
+    // The row of weekday names is 50 high.
+    const [names] = hosts(
+      screen.getByTestId('calendar-picker'),
+      (n) => n.type === 'View' && StyleSheet.flatten(n.props.style)?.height === 50,
+    );
+    expect(names.findAll((n: Node) => n.props.testID === 'calendar-picker.weekday_0').length).toBeGreaterThan(
+      0,
+    );
   });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -9,6 +9,7 @@ import { LoadBookingList } from '../bloc/booking_list/booking_list_event';
 import { ReservationSlotBloc } from '../bloc/reservation_slot/reservation_slot_bloc';
 import {
   ChangeSelectedDate,
+  LoadCategories,
   LoadReservationAppointments,
   LoadReservationSlots,
   LoadReservationSubscriptions,
@@ -16,6 +17,8 @@ import {
 } from '../bloc/reservation_slot/reservation_slot_event';
 import { BlocProvider } from '../lib/bloc/bloc_react';
 import type { BookingSectionName } from '../models/booking_section';
+import { yellow500 } from '../cards/palette';
+import { schemeColors, white } from '../theme';
 import { renderWithApp } from '../test_utils/render';
 import { signIn } from '../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
@@ -690,5 +693,241 @@ describe('the periodic reload', () => {
     await waitFor(() => expect(eventsOf(LoadReservationSubscriptions)).toHaveLength(1), wait);
     await act(async () => new Promise((r) => setTimeout(r, 1200)));
     expect(eventsOf(LoadReservationSubscriptions)).toHaveLength(1);
+  });
+});
+
+// ---------------------------------------------------------------- what the member sees meanwhile
+
+describe('while the screen waits', () => {
+  const nativeFetch = globalThis.fetch;
+  /** Holds the answers of these paths until the test lets each go. */
+  const hold = (...paths: string[]) => {
+    const gates = new Map(
+      paths.map((path) => {
+        let release!: () => void;
+        const released = new Promise<void>((r) => (release = r));
+        return [path, { released, release }];
+      }),
+    );
+    fetchSpy.mockImplementation(async (input: string | URL | Request, init?: RequestInit) => {
+      await gates.get(new URL(String(input)).pathname)?.released;
+      return nativeFetch(input, init);
+    });
+    return (path: string) => gates.get(path)!.release();
+  };
+  const asked = (path: string) =>
+    waitFor(
+      () => expect(fetchSpy.mock.calls.some(([url]) => new URL(String(url)).pathname === path)).toBe(true),
+      wait,
+    );
+  const overlay = () => screen.queryByTestId('loading-card') !== null;
+
+  test('the overlay covers the screen while categories, services and slots load, and goes with them', async () => {
+    standIn.server.faults.set('/cloud/reservation/services', oneService);
+    serveSlots(slotJson());
+    const release = hold(
+      '/cloud/reservation/categories',
+      '/cloud/reservation/services',
+      '/cloud/reservation/slots',
+    );
+    open();
+    for (const path of [
+      '/cloud/reservation/categories',
+      '/cloud/reservation/services',
+      '/cloud/reservation/slots',
+    ]) {
+      await asked(path);
+      await waitFor(() => expect(overlay()).toBe(true), wait);
+      release(path);
+    }
+    await screen.findByTestId('booking-slot-0', {}, wait);
+    await waitFor(() => expect(overlay()).toBe(false), wait);
+  });
+
+  test.each([
+    { what: 'a booking', slot: {}, path: '/cloud/reservation/add', title: 'Success' },
+    {
+      what: 'a waiting-list entry',
+      slot: { available: 0 },
+      path: '/cloud/waitinglist/add',
+      title: 'Success',
+    },
+    {
+      what: 'a cancellation',
+      slot: { booked: 1 },
+      path: '/webapp/api/v1/webbooking/cancel',
+      title: null,
+    },
+  ])('the overlay covers the screen while $what is sent, not while it is asked about', async (c) => {
+    standIn.server.faults.set('/cloud/reservation/services', oneService);
+    serveSlots(slotJson(c.slot));
+    standIn.server.faults.set(c.path, answer(true, 'Fatto.'));
+    const release = hold(c.path);
+    open();
+    await screen.findByTestId('booking-slot-0', {}, wait);
+    await waitFor(() => expect(overlay()).toBe(false), wait);
+    await press('booking-slot-0');
+    await dialog();
+    expect(overlay()).toBe(false);
+    await press('dialog-confirm');
+    await asked(c.path);
+    await waitFor(() => expect(overlay()).toBe(true), wait);
+    const loads = eventsOf(LoadReservationSlots).length;
+    release(c.path);
+    if (c.title) {
+      expect((await dialog()).title).toBe(c.title);
+      expect(overlay()).toBe(false);
+      await press('dialog-ok');
+    }
+    await waitFor(() => expect(eventsOf(LoadReservationSlots)).toHaveLength(loads + 1), wait);
+    await waitFor(() => expect(overlay()).toBe(false), wait);
+    // Closed here, not in the shared clean-up, whose awaits would let late updates land outside act().
+    screen.unmount();
+  });
+});
+
+describe('the reload clock', () => {
+  // The period the app ships with, read before any test sets its own.
+  const shipped = bookingRefreshPeriod.ms;
+  // Only intervals are faked: the stand-in, fetch and the animations keep real time. The testing
+  // library polls with an interval too, so the waits here poll with real timeouts.
+  beforeEach(() => {
+    bookingRefreshPeriod.ms = shipped;
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 800 && !check(); i++) {
+      await act(async () => new Promise((r) => setTimeout(r, 10)));
+    }
+    expect(check()).toBe(true);
+  };
+  const silentLoads = () => eventsOf(LoadReservationSlots).filter((e) => e.isCyclingLoading).length;
+  const pass = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  test('a minute after the services arrive, and again a minute after services arrive anew', async () => {
+    standIn.server.faults.set('/cloud/reservation/services', oneService);
+    serveSlots(slotJson());
+    open();
+    await until(() => screen.queryByTestId('booking-slot-0') !== null);
+    await until(() => screen.queryByTestId('loading-card') === null);
+    await pass(59_999);
+    expect(silentLoads()).toBe(0);
+    await pass(1);
+    expect(silentLoads()).toBe(1);
+    await until(() => screen.queryByTestId('booking-slot-0') !== null);
+
+    // Half-way to the next tick the category changes: its services start the minute again.
+    await pass(30_000);
+    expect(silentLoads()).toBe(1);
+    await choose('booking-category', 2);
+    await until(() => eventsOf(LoadReservationSlots).at(-1)?.categoryId === 2);
+    await pass(59_999);
+    expect(silentLoads()).toBe(1);
+    await pass(1);
+    expect(silentLoads()).toBe(2);
+    expect(eventsOf(LoadReservationSlots).at(-1)).toMatchObject({ categoryId: 2, isCyclingLoading: true });
+    screen.unmount();
+  });
+});
+
+describe('the calendar of the booking screen', () => {
+  type Node = ReturnType<typeof screen.getByTestId>;
+  const fills = (key: string) =>
+    screen
+      .getByTestId(`calendar-picker.month.day_${key}`)
+      .findAll((n: Node) => typeof n.type === 'string' && n.props.testID === 'calendar-day-fill')
+      .map((n: Node) => StyleSheet.flatten(n.props.style).backgroundColor as string);
+
+  test('a member sees the days held and waited for; staff see no markers', async () => {
+    standIn.server.faults.set('/cloud/reservation/services', oneService);
+    serveSlots(
+      slotJson(),
+      slotJson({ day: OTHER_DAY }),
+      slotJson({ day: '2030-05-20', booked: 1 }),
+      slotJson({ day: '2030-05-21', waiting: 1, available: 0 }),
+      slotJson({ day: '2030-05-21', at: '20:00' }),
+    );
+    open();
+    await screen.findByTestId('booking-slot-0', {}, wait);
+    await waitFor(() => expect(fills('2030-05-20')).toEqual([schemeColors.tertiary]), wait);
+    expect(fills('2030-05-21')).toEqual([yellow500]);
+    expect(fills(OTHER_DAY)).toEqual([]);
+    screen.unmount();
+
+    await signIn(standIn.server, 'trainer');
+    standIn.platform().clock.fixed = NOW;
+    standIn.server.faults.set('/local/prenotazioni', {
+      body: [
+        lessonJson({ id: 1, subscribers: 2 }),
+        { ...lessonJson({ id: 2, day: '2030-05-20', subscribers: 3 }), utentePrenotato: 1 },
+      ],
+    });
+    open('subscribers');
+    await screen.findByTestId('booking-slot-0', {}, wait);
+    expect(screen.getByTestId('calendar-picker.month.day_2030-05-20')).toBeEnabled();
+    expect(fills('2030-05-20')).toEqual([]);
+  });
+
+  test('in Italian: the panel and its rows, and the chosen day highlighted when the panel opens again', async () => {
+    standIn.server.faults.set('/cloud/reservation/services', oneService);
+    serveSlots(slotJson(), slotJson({ day: OTHER_DAY, description: 'Spinning' }));
+    open('newBooking', 'it');
+    await screen.findByTestId('booking-slot-0', {}, wait);
+    const color = (node: Node) => StyleSheet.flatten(node.props.style).color;
+    expect(color(screen.getByText('Mostra calendario'))).toBe(white);
+    expect(StyleSheet.flatten(screen.getByTestId('booking-calendar-panel').props.style)).toMatchObject({
+      backgroundColor: schemeColors.secondary,
+    });
+    expect([color(screen.getByText('Categoria')), color(screen.getByText('Servizio'))]).toEqual([
+      white,
+      white,
+    ]);
+    expect(screen.getByTestId('booking-service-value')).toHaveTextContent('TUTTI');
+    expect(screen.getByTestId(`calendar-picker.month.day_${DAY}`)).toBeSelected();
+    // Each card sits in a box 150 high, 15 from its neighbours.
+    let box: Node | null = screen.getByTestId('booking-slot-0').parent;
+    while (box && !(typeof box.type === 'string' && StyleSheet.flatten(box.props.style)?.height))
+      box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ height: 150, marginVertical: 15 });
+
+    await press(`calendar-picker.month.day_${OTHER_DAY}`);
+    await waitFor(() => expect(cardDescriptions()).toEqual(['Spinning']), wait);
+    await press('booking-calendar-panel');
+    expect(screen.getByTestId(`calendar-picker.month.day_${OTHER_DAY}`)).toBeSelected();
+    expect(screen.getByTestId(`calendar-picker.month.day_${DAY}`)).not.toBeSelected();
+    // The drop-down menus drawn anew end their animation later: the screen goes before that.
+    screen.unmount();
+  });
+
+  test('without categories nothing more is asked: no day to tap and no text in the list', async () => {
+    standIn.server.faults.set('/cloud/reservation/categories', { body: envelope([]) });
+    open();
+    await waitFor(() => expect(eventsOf(LoadCategories)).toHaveLength(1), wait);
+    await waitFor(() => expect(screen.queryByTestId('loading-card')).toBeNull(), wait);
+    await screen.findByTestId('calendar-picker', {}, wait);
+    expect(eventsOf(LoadServices)).toEqual([]);
+    expect(screen.getByTestId('booking-category-value')).toHaveTextContent('', { exact: true });
+    expect(screen.queryByTestId('booking-slot-list-message')).toBeNull();
+    expect(
+      screen.getAllByRole('button').filter((b) => /^calendar-picker\.month\.day_/.test(b.props.testID)),
+    ).toEqual([]);
   });
 });

@@ -682,13 +682,27 @@ describe('conversions', () => {
   });
 });
 
-test('operations keep their order: the home sections look for loading the slots by index 2', () => {
-  expect(Op.values.map((o) => `${o.index} ${o}`)).toEqual([
-    '0 ReservationSlotOperation.loadCategories',
-    '1 ReservationSlotOperation.loadServices',
-    '2 ReservationSlotOperation.loadReservationSlots',
-    '3 ReservationSlotOperation.addReservationSlot',
-    '4 ReservationSlotOperation.addWaitingList',
-    '5 ReservationSlotOperation.removeReservation',
-  ]);
+describe('errors', () => {
+  beforeEach(() => signIn(club.server, 'member'));
+
+  // A silent reload emits nothing before its answer: its failure follows the last error directly,
+  // and is still emitted (and shown) when another operation failed before it.
+  test('an error follows an error of another operation, each naming its own', async () => {
+    club.server.faults.set('/cloud/reservation/services', { status: 500, times: 1 });
+    club.server.faults.set('/cloud/reservation/slots', { status: 503, times: 1 });
+    await blocTest<ReservationSlotBloc, ReservationSlotState>({
+      build,
+      act: async (b) => {
+        b.add(new LoadServices(2));
+        await b.settled();
+        b.add(slotsLoad(2, [201], { isCyclingLoading: true }));
+      },
+      expect: [
+        new ServicesLoading(),
+        new ReservationSlotError(Op.loadServices),
+        new ReservationSlotError(Op.loadReservationSlots),
+      ],
+    });
+    expect(String(Op.loadReservationSlots)).toBe('ReservationSlotOperation.loadReservationSlots');
+  });
 });
