@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, typeLogin, watchStandInRequests, withBrowser } from './browser';
-import { answer, bookingScreenLoaded, dayWith } from './screens';
+import { answer, dayWith, openBookingScreen } from './screens';
 import { logins, resetClub } from './stand_in';
 
 // Where the booking screen stands after a booking: the panel open again at the top, whole.
@@ -14,9 +14,7 @@ test('after a booking the calendar panel opens again at the top of the screen, i
   const quiet = watchStandInRequests(page);
   await typeLogin(page, logins.member);
   await page.getByTestId('home-page').waitFor();
-  await page.getByTestId('bookings-section-add').click();
-  await page.getByTestId('booking-page').waitFor();
-  await bookingScreenLoaded(page, quiet);
+  await openBookingScreen(page, quiet);
   const listTop = await top(page, 'booking-scroll');
   const headerTop = await top(page, 'booking-calendar-panel');
 

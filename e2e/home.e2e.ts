@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, standInUrl, typeLogin, watchStandInRequests, withBrowser } from './browser';
-import { answer, bookingScreenLoaded, dayWith, dialog, shownDay } from './screens';
+import { answer, dayWith, dialog, shownDay, openBookingScreen } from './screens';
 import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -143,9 +143,7 @@ test.each(LANGUAGES)(
     expect(await cards(page, 'bookings-section-card-')).toEqual(strip.filter((c) => c !== cancelled));
 
     // A lesson booked from the home screen's button shows up in the strip on the way back.
-    await page.getByTestId('bookings-section-add').click();
-    await page.getByTestId('booking-page').waitFor();
-    await bookingScreenLoaded(page, quiet);
+    await openBookingScreen(page, quiet);
     const { day, index } = await dayWith(page, l.free);
     const start = (await text(page, `booking-slot-${index}.times`))!.trim().slice(0, 5);
     const booked = `${shownDay(day)} ${start} ${await text(page, `booking-slot-${index}.description`)}`;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, standInUrl, typeLogin, watchStandInRequests, withBrowser } from './browser';
-import { bookingScreenLoaded, dayWith } from './screens';
+import { dayWith, openBookingScreen } from './screens';
 import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -113,9 +113,7 @@ test('a 500-character slot description stays in its card, cut with an ellipsis a
   const quiet = watchStandInRequests(page);
   await typeLogin(page, logins.member);
   await page.getByTestId('home-page').waitFor();
-  await page.getByTestId('bookings-section-add').click();
-  await page.getByTestId('booking-page').waitFor();
-  await bookingScreenLoaded(page, quiet);
+  await openBookingScreen(page, quiet);
   await dayWith(page, 'Places available');
   await page.getByTestId('booking-slot-1').waitFor();
   await page.evaluate('document.fonts.ready');
@@ -182,9 +180,7 @@ test('a long unbroken word breaks inside the booking question, the subscription 
   const quiet = watchStandInRequests(page);
   await typeLogin(page, logins.member);
   await page.getByTestId('home-page').waitFor();
-  await page.getByTestId('bookings-section-add').click();
-  await page.getByTestId('booking-page').waitFor();
-  await bookingScreenLoaded(page, quiet);
+  await openBookingScreen(page, quiet);
   await dayWith(page, 'Places available');
   await page.getByTestId('booking-slot-0').click();
   await page.getByTestId('dialog-confirm').waitFor();

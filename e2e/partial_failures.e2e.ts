@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, typeLogin, watchStandInRequests, withBrowser } from './browser';
-import { answer, bookingScreenLoaded, dayWith, dialog } from './screens';
+import { answer, dayWith, dialog, openBookingScreen } from './screens';
 import { clearFault, injectFault, logins, resetClub } from './stand_in';
 
 // One request of several failing: what the member still sees, and what they are told.
@@ -26,9 +26,7 @@ const bookingNames = (page: Page, prefix: string) =>
 
 test('a server error at the slots is a failed load: the error dialog, the slots shown before stay', async () => {
   const { page, quiet } = await home();
-  await page.getByTestId('bookings-section-add').click();
-  await page.getByTestId('booking-page').waitFor();
-  await bookingScreenLoaded(page, quiet);
+  await openBookingScreen(page, quiet);
   await dayWith(page, 'Places available');
   const shown = await slotNames(page);
   expect(shown.length).toBeGreaterThan(0);

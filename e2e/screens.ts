@@ -76,6 +76,13 @@ export async function bookingScreenLoaded(page: Page, quiet: () => Promise<void>
   await quiet();
 }
 
+/** From the home screen, "Add new booking": the booking screen, once its first month is drawn. */
+export async function openBookingScreen(page: Page, quiet: () => Promise<void>): Promise<void> {
+  await page.getByTestId('bookings-section-add').click();
+  await page.getByTestId('booking-page').waitFor();
+  await bookingScreenLoaded(page, quiet);
+}
+
 /**
  * On the booking screen, taps the days from the day after the seed's (a lesson of today may have
  * begun), on this month's page and the next, until one lists a slot whose state icon reads

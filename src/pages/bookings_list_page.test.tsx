@@ -525,6 +525,32 @@ describe('forty bookings over two days', () => {
 
 // ---------------------------------------------------------------- the card
 
+/** One card on its own, over the test's state machine, with its own tap handlers. */
+function drawCard(
+  reservation: WebReservation,
+  {
+    isSelectionMode,
+    isSelected = false,
+    locale,
+  }: { isSelectionMode: boolean; isSelected?: boolean; locale: 'en' | 'it' },
+) {
+  const onSelect = jest.fn();
+  const onLongPress = jest.fn();
+  renderWithApp(
+    <BlocProvider blocs={[{ value: bloc }]}>
+      <BookingCard
+        reservation={reservation}
+        isSelectionMode={isSelectionMode}
+        isSelected={isSelected}
+        onSelect={onSelect}
+        onLongPress={onLongPress}
+      />
+    </BlocProvider>,
+    { locale },
+  );
+  return { onSelect, onLongPress };
+}
+
 describe('BookingCard', () => {
   const booking = (o: Partial<ConstructorParameters<typeof WebReservation>[0]>) =>
     new WebReservation({
@@ -542,23 +568,8 @@ describe('BookingCard', () => {
       ...o,
     });
 
-  function card(reservation: WebReservation, isSelectionMode: boolean, locale: 'en' | 'it' = 'it') {
-    const onSelect = jest.fn();
-    const onLongPress = jest.fn();
-    renderWithApp(
-      <BlocProvider blocs={[{ value: bloc }]}>
-        <BookingCard
-          reservation={reservation}
-          isSelectionMode={isSelectionMode}
-          isSelected={false}
-          onSelect={onSelect}
-          onLongPress={onLongPress}
-        />
-      </BlocProvider>,
-      { locale },
-    );
-    return { onSelect, onLongPress };
-  }
+  const card = (reservation: WebReservation, isSelectionMode: boolean, locale: 'en' | 'it' = 'it') =>
+    drawCard(reservation, { isSelectionMode, locale });
   const lines = () =>
     screen
       .queryAllByTestId(/^booking-card\.(instructor|activity|position)$/)
@@ -862,23 +873,8 @@ describe('BookingCard: touches outside selection mode, the tick and the colours'
       type: WebReservationType.lesson,
       ...o,
     });
-  function draw(reservation: WebReservation, isSelectionMode: boolean, isSelected: boolean) {
-    const onSelect = jest.fn();
-    const onLongPress = jest.fn();
-    renderWithApp(
-      <BlocProvider blocs={[{ value: bloc }]}>
-        <BookingCard
-          reservation={reservation}
-          isSelectionMode={isSelectionMode}
-          isSelected={isSelected}
-          onSelect={onSelect}
-          onLongPress={onLongPress}
-          accentColor={accentColor}
-        />
-      </BlocProvider>,
-    );
-    return { onSelect, onLongPress };
-  }
+  const draw = (reservation: WebReservation, isSelectionMode: boolean, isSelected: boolean) =>
+    drawCard(reservation, { isSelectionMode, isSelected, locale: 'en' });
   type Node = ReturnType<typeof screen.getByTestId>;
   /** The icons drawn inside a node, as their path data and fill. */
   const glyphs = (testID: string) => [

@@ -9,6 +9,7 @@ import { signIn } from '../../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../../test_utils/stand_in';
 import { wait } from '../../test_utils/limits';
+import { captureReportedErrors } from '../../test_utils/reported_errors';
 
 const standIn = withStandIn();
 
@@ -235,15 +236,7 @@ describe('token services', () => {
 });
 
 describe('documents', () => {
-  const handler = jest.fn();
-  beforeEach(() => {
-    handler.mockClear();
-    // Where an error nobody catches goes on the device.
-    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { getGlobalHandler: () => handler };
-  });
-  afterEach(() => {
-    delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
-  });
+  const handler = captureReportedErrors();
 
   test('by name, each on at most two lines; a tap opens it the platform’s default way', async () => {
     openAccountRoutes(profileAnd('/documents-list'), { locale: 'it' });

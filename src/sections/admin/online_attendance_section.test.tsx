@@ -5,17 +5,10 @@ import { setPlatform } from '../../platform';
 import { memoryPlatform } from '../../platform/memory';
 import { Config } from '../../services/config';
 import { renderWithApp } from '../../test_utils/render';
+import { captureReportedErrors } from '../../test_utils/reported_errors';
 import { OnlineAttendanceSection } from './online_attendance_section';
 
-const handler = jest.fn();
-beforeEach(() => {
-  handler.mockClear();
-  // Where an error nobody catches goes on the device.
-  (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { getGlobalHandler: () => handler };
-});
-afterEach(() => {
-  delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
-});
+const handler = captureReportedErrors();
 
 test('"Navigate" opens the attendance site in the browser, and reports nothing', async () => {
   const device = memoryPlatform();
