@@ -94,7 +94,10 @@ describe('bash .ci/run names its steps', () => {
     };
     fake('chromium', 'exit 0');
     fake('faketime', 'exit 0');
-    fake('npm', 'echo "npm $*"; case " $FAIL_STEPS " in *" npm $* "*) exit 1;; esac');
+    fake(
+      'npm',
+      'echo "npm $*"; echo "ports $E2E_STAND_IN_PORT $E2E_WEB_PORT"; case " $FAIL_STEPS " in *" npm $* "*) exit 1;; esac',
+    );
   });
   afterAll(() => rmSync(bin, { recursive: true, force: true }));
 
@@ -126,5 +129,26 @@ describe('bash .ci/run names its steps', () => {
     for (const step of ran) expect(lines).toContain(`=== ci: ${step}`);
     expect(lines.at(-1)).toBe(last);
     expect(result.status).toBe(last === '=== ci passed' ? 0 : 1);
+  });
+
+  // Two runs side by side on one machine must not share the journeys' ports.
+  test.each([
+    ['a free pair for the whole run', {}, null],
+    ['the pair given', { E2E_STAND_IN_PORT: '8790', E2E_WEB_PORT: '8791' }, '8790 8791'],
+  ])('journey ports: %s', async (_, given, expected) => {
+    const env: NodeJS.ProcessEnv = { ...process.env, PATH: `${bin}:${process.env.PATH}` };
+    delete env.E2E_STAND_IN_PORT;
+    delete env.E2E_WEB_PORT;
+    const result = await run('bash', [join(root, '.ci', 'run')], {
+      env: { ...env, ...given, FAIL_STEPS: '' },
+    });
+    const pairs = [...new Set(result.stdout.split('\n').filter((l) => l.startsWith('ports ')))];
+    expect(pairs).toHaveLength(1);
+    const [standIn, web] = pairs[0].slice('ports '.length).split(' ');
+    if (expected) expect(`${standIn} ${web}`).toBe(expected);
+    else {
+      expect([Number(standIn), Number(web)].every((p) => p > 1024)).toBe(true);
+      expect(standIn).not.toBe(web);
+    }
   });
 });
