@@ -70,9 +70,22 @@ const fadeInMs = 150;
  */
 export const closingMs = 300;
 
+/** What a tap (a touch, a mouse click, a pen) sends to the page in the browser. */
+const tapEvents = [
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'click',
+  'dblclick',
+] as const;
+
 /**
- * A dialog fades in but goes at once; only a shield that takes no focus and says nothing stays
- * for `closingMs`, so that the taps of its closing never reach the screen beneath.
+ * A dialog fades in but goes at once; for `closingMs` after it the taps of its closing are held
+ * (on the device by a shield that says nothing, in the browser where they enter the page), so
+ * that they never reach the screen beneath.
  */
 function FadeIn({ children }: { children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -199,9 +212,21 @@ export function DialogHost({ children }: { children?: ReactNode }) {
     return () => clearTimeout(timer);
   }, [closing]);
   // A next dialog takes the screen at once: it is what the next tap is for.
-  const shielding = current === undefined && closing !== undefined;
+  const holding = current === undefined && closing !== undefined;
+  // In the browser the taps are held where they enter the page: a modal there would also take the
+  // keyboard's focus and the Escape key from what opens next (a sheet, a field).
+  const shielding = holding && Platform.OS !== 'web';
+  useEffect(() => {
+    if (!holding || Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const hold = (e: Event) => {
+      e.stopPropagation();
+      if (e.cancelable) e.preventDefault();
+    };
+    tapEvents.forEach((name) => window.addEventListener(name, hold, true));
+    return () => tapEvents.forEach((name) => window.removeEventListener(name, hold, true));
+  }, [holding]);
 
-  const showing = current !== undefined || shielding;
+  const showing = current !== undefined || holding;
   useLayoutEffect(() => {
     idle.current = !showing && pendingRef.current.length === 0;
   });
