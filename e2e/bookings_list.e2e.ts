@@ -166,3 +166,42 @@ test('a swipe up on the calendar over a list longer than the screen switches it 
   await screenshot(page, 'bookings-list-long-week-en');
   await page.context().close();
 });
+
+/** WCAG's contrast ratio of two CSS colours (rgb or rgba over white). */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, bl, alpha = 1] = css.match(/[\d.]+/g)!.map(Number);
+    const over = (c: number) => (c * alpha + 255 * (1 - alpha)) / 255;
+    const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(over(r)) + 0.7152 * lin(over(g)) + 0.0722 * lin(over(bl));
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test('the day of a waiting-list place is filled yellow and its number reads on it', async () => {
+  const { page } = await openApp(browser(), { locale: 'en-US' });
+  const quiet = watchStandInRequests(page);
+  await typeLogin(page, logins.member);
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('bookings-section-see-all').click();
+  await page.getByTestId('booking-card-0').waitFor();
+  await quiet();
+  // The waiting-list place's card shows its position; its day is the one to look at.
+  const card = page.locator('[data-testid^="booking-card-"][data-testid$=".position"]').first();
+  const id = (await card.getAttribute('data-testid'))!.replace(/\.position$/, '');
+  const dayKey = (await page.getByTestId(`${id}.day`).textContent())!.split('/').reverse().join('-');
+  await page.getByTestId('bookings-view').click();
+  const cell = await monthCell(page, dayKey);
+  await cell.getByTestId('calendar-day-fill').first().waitFor();
+  const [number, fill] = (await cell.evaluate((el) => {
+    const fills = [...el.querySelectorAll('[data-testid="calendar-day-fill"]')];
+    const text = [...el.querySelectorAll('*')].find(
+      (n) => n.children.length === 0 && n.textContent === String(Number(n.textContent)),
+    )!;
+    return [getComputedStyle(text).color, getComputedStyle(fills[0]).backgroundColor];
+  })) as [string, string];
+  expect(fill).toBe('rgb(255, 235, 59)'); // yellow 500
+  expect(contrast(number, fill)).toBeGreaterThanOrEqual(4.5);
+  await page.context().close();
+});

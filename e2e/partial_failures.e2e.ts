@@ -120,3 +120,25 @@ test('a post whose renderer does not arrive keeps its page, the excerpt as plain
   expect(await plain.count()).toBe(0);
   await page.context().close();
 });
+
+test('one failed reload of the bookings keeps them on the home screen, with the way to the list', async () => {
+  const { page, quiet } = await home();
+  await page.getByTestId('bookings-section-card-0').waitFor();
+  await quiet();
+  const shown = await bookingNames(page, 'bookings-section-card-');
+  expect(shown.length).toBeGreaterThan(0);
+
+  // The list screen's own load fails once: the list keeps its cards, and so does home after it.
+  await injectFault('GET /webapp/api/v1/webbooking/mybooks', { status: 500, times: 1 });
+  await page.getByTestId('bookings-section-see-all').click();
+  await page.getByTestId('booking-card-0').waitFor();
+  await quiet();
+  await page.getByTestId('bookings-list-page').getByTestId('app-bar-back').click();
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('bookings-section-card-0').waitFor();
+  expect(await bookingNames(page, 'bookings-section-card-')).toEqual(shown);
+  expect(await page.getByTestId('bookings-section-error').count()).toBe(0);
+  await page.getByTestId('bookings-section-see-all').click();
+  await page.getByTestId('booking-card-0').waitFor();
+  await page.context().close();
+});

@@ -70,6 +70,25 @@ const fadeInMs = 150;
  */
 export const closingMs = 300;
 
+/** How near the closing tap a tap must begin to be its second one (a double tap or click). */
+const nearPx = 48;
+
+/** Where the page's last tap began, and when (the browser's own clock). */
+let lastTap: { x: number; y: number; at: number } | null = null;
+const noteTap = (e: PointerEvent) => {
+  lastTap = { x: e.clientX, y: e.clientY, at: e.timeStamp };
+};
+
+/** Where a tap event lies in the window, if it says so. */
+function pointOf(e: Event): { x: number; y: number } | null {
+  const touch = (e as TouchEvent).changedTouches?.[0];
+  if (touch) return { x: touch.clientX, y: touch.clientY };
+  const { clientX, clientY, detail } = e as MouseEvent;
+  // A click the keyboard made (Enter, Space) has no place.
+  if (typeof clientX !== 'number' || (e.type === 'click' && detail === 0)) return null;
+  return { x: clientX, y: clientY };
+}
+
 /** What a tap (a touch, a mouse click, a pen) sends to the page in the browser. */
 const tapEvents = [
   'pointerdown',
@@ -213,12 +232,23 @@ export function DialogHost({ children }: { children?: ReactNode }) {
   }, [closing]);
   // A next dialog takes the screen at once: it is what the next tap is for.
   const holding = current === undefined && closing !== undefined;
-  // In the browser the taps are held where they enter the page: a modal there would also take the
-  // keyboard's focus and the Escape key from what opens next (a sheet, a field).
+  // In the browser the taps near the closing one are held where they enter the page: a modal
+  // there would also take the keyboard's focus and the Escape key from what opens next (a sheet,
+  // a field), and a tap elsewhere is no second tap.
   const shielding = holding && Platform.OS !== 'web';
   useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    window.addEventListener('pointerdown', noteTap, true);
+    return () => window.removeEventListener('pointerdown', noteTap, true);
+  }, []);
+  useEffect(() => {
     if (!holding || Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const tap = lastTap;
+    // Answered by the keyboard, or by a tap long gone: there is no second tap to hold.
+    if (!tap || performance.now() - tap.at > 1000) return;
     const hold = (e: Event) => {
+      const at = pointOf(e);
+      if (!at || Math.hypot(at.x - tap.x, at.y - tap.y) > nearPx) return;
       e.stopPropagation();
       if (e.cancelable) e.preventDefault();
     };
