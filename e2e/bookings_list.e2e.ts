@@ -191,8 +191,30 @@ test('the day of a waiting-list place is filled yellow and its number reads on i
   const card = page.locator('[data-testid^="booking-card-"][data-testid$=".position"]').first();
   const id = (await card.getAttribute('data-testid'))!.replace(/\.position$/, '');
   const dayKey = (await page.getByTestId(`${id}.day`).textContent())!.split('/').reverse().join('-');
+  const days = (
+    await page
+      .locator('[data-testid^="booking-card-"][data-testid$=".day"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.textContent ?? ''))
+  ).map((d) => d.split('/').reverse().join('-'));
   await page.getByTestId('bookings-view').click();
-  const cell = await monthCell(page, dayKey);
+  let cell = await monthCell(page, dayKey);
+  if ((await cell.getByTestId('calendar-day-fill').count()) === 0) {
+    // The day is the calendar's selected one, drawn without its fill: select another booking's
+    // day of that month (the calendar narrows to its week), then go back to the month.
+    const other = days.find((d) => d !== dayKey)!;
+    await (await monthCell(page, other)).click();
+    await page.getByTestId('calendar-picker.week').waitFor();
+    await page.getByTestId('calendar-picker.format').click();
+    await page.getByTestId('calendar-picker.month').waitFor();
+    if (other.slice(0, 7) > dayKey.slice(0, 7)) {
+      // The month shown is the other day's, after the one looked at.
+      const title = page.getByTestId('calendar-picker.title');
+      const before = await title.textContent();
+      await page.getByTestId('calendar-picker.previous').click();
+      await title.filter({ hasNotText: before ?? '' }).waitFor();
+    }
+    cell = await monthCell(page, dayKey);
+  }
   await cell.getByTestId('calendar-day-fill').first().waitFor();
   const [number, fill] = (await cell.evaluate((el) => {
     const fills = [...el.querySelectorAll('[data-testid="calendar-day-fill"]')];
