@@ -10,11 +10,6 @@ export function modalNameProps(name: string | undefined) {
   return Platform.OS === 'web' ? { 'aria-label': name } : {};
 }
 
-/** A modal that is no dialog for the reader (the web's Modal says dialog by itself). */
-export function hiddenModalProps() {
-  return Platform.OS === 'web' ? { 'aria-hidden': true } : {};
-}
-
 export function modalContentProps(name: string | undefined) {
   return Platform.OS === 'web'
     ? {}

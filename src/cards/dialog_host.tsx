@@ -12,7 +12,7 @@ import type { ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../l10n/l10n_react';
-import { hiddenModalProps, modalNameProps } from './a11y';
+import { modalNameProps } from './a11y';
 import { CustomAlertDialog, type DialogAnswer } from './custom_alert_dialog';
 
 export interface DialogRequest {
@@ -283,8 +283,7 @@ export function DialogHost({ children }: { children?: ReactNode }) {
         // The back key of the closing moment goes to nothing beneath either.
         onRequestClose={shielding ? undefined : dismiss}
         testID={shielding ? 'dialog-closing' : 'dialog-modal'}
-        // The shield is no dialog: nothing of it is read (its content is hidden as well).
-        {...(shielding ? hiddenModalProps() : modalNameProps(current?.request.title))}
+        {...modalNameProps(current?.request.title)}
       >
         {shielding ? (
           <View

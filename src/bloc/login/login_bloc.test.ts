@@ -202,8 +202,16 @@ test('a picture that does not come within its own short limit does not hold the 
 });
 
 describe('the application token asked for ahead of a login', () => {
-  const tokenRequests = (sent: jest.SpyInstance) =>
-    sent.mock.calls.filter(([url]) => new URL(String(url)).pathname.startsWith('/token/')).length;
+  /** The token requests sent, each as its AppToken and AuthToken headers. */
+  const tokenAsks = (sent: jest.SpyInstance) =>
+    sent.mock.calls
+      .filter(([url]) => new URL(String(url)).pathname.startsWith('/token/'))
+      .map(([, init]) => {
+        const headers = ((init as RequestInit | undefined)?.headers ?? {}) as Record<string, string>;
+        return [headers.AppToken, headers.AuthToken];
+      });
+
+  const tokenRequests = (sent: jest.SpyInstance) => tokenAsks(sent).length;
 
   test.each([
     ['used by a login within a minute', 0, 0, 1],
@@ -245,14 +253,6 @@ describe('the application token asked for ahead of a login', () => {
       sent.mockRestore();
     }
   });
-
-  const tokenAsks = (sent: jest.SpyInstance) =>
-    sent.mock.calls
-      .filter(([url]) => new URL(String(url)).pathname.startsWith('/token/'))
-      .map(([, init]) => {
-        const headers = ((init as RequestInit | undefined)?.headers ?? {}) as Record<string, string>;
-        return [headers.AppToken, headers.AuthToken];
-      });
 
   // Asked for with the signed-in member's tokens, it must not serve whoever signs in next.
   test('is dropped by a logout: the next login asks for its own, without the tokens', async () => {
