@@ -17,8 +17,5 @@ export function applyEnv(env: Record<string, string>): void {
 }
 
 export function resetSession(): void {
-  Config.appToken = '';
-  Config.authToken = '';
-  Config.digest = '';
-  Config.signedIn = false;
+  Config.clearSession();
 }

@@ -585,10 +585,10 @@ describe('a completed login, the session that signed-in screens need', () => {
     bloc.add(login(role));
     await bloc.settled();
     expect(Config.authToken).not.toBe('');
-    expect(Config.signedIn).toBe(signedIn);
+    expect(Config.hasSession()).toBe(signedIn);
     bloc.add(new PerformLogout());
     await bloc.settled();
-    expect(Config.signedIn).toBe(false);
+    expect(Config.hasSession()).toBe(false);
   });
 
   test('a member switch that stops at an expired password keeps the head signed in', async () => {
@@ -598,6 +598,6 @@ describe('a completed login, the session that signed-in screens need', () => {
     bloc.add(login('expiredPassword', false));
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(LoginPasswordExpired);
-    expect(Config.signedIn).toBe(true);
+    expect(Config.hasSession()).toBe(true);
   });
 });
