@@ -21,10 +21,10 @@ import { setDocumentLanguage } from './l10n/document_language';
 import { L10nProvider } from './l10n/l10n_react';
 import { BlocProvider, type BlocEntry } from './lib/bloc/bloc_react';
 import { reportError } from './lib/report_error';
-import { Config } from './services/config';
 import { platform, setPlatform } from './platform';
 import type { Platform } from './platform/contracts';
 import { devicePlatform } from './platform/device';
+import { Config } from './services/config';
 import { appTheme, primaryColor, tertiaryColor, white } from './theme';
 import { lacksSession, type AddressState } from './web_addresses';
 
