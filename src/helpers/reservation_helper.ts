@@ -1,7 +1,7 @@
 import type { WebReservation } from '../models/backend/web_reservation';
 import { ApiService } from '../services/api_service';
 import { CalendarService } from '../services/calendar_service';
-import type { Response } from '../services/response';
+import type { Response } from '../services/client/response';
 
 /** Gives a place back the right way for its kind, and drops a held place's calendar event. */
 export class ReservationHelper {

@@ -9,7 +9,7 @@ import { UserMember } from '../models/user_member';
 import { UserMemberCredentials } from '../models/user_member_credentials';
 import { navigationRef } from '../navigation';
 import { ApiService } from '../services/api_service';
-import { Config } from '../services/config';
+import { Config } from '../services/client/config';
 import { pressBackKey } from '../test_utils/back_key';
 import { withStandIn } from '../test_utils/stand_in';
 import { wait } from '../test_utils/limits';

@@ -13,7 +13,7 @@ import { NewsType } from '../models/news_type';
 import { UserMemberCredentials } from '../models/user_member_credentials';
 import { navigationRef } from '../navigation';
 import { ApiService } from '../services/api_service';
-import { Config } from '../services/config';
+import { Config } from '../services/client/config';
 import { appTheme, primaryColor, secondaryColor, tertiaryColor, white } from '../theme';
 import { SectionSeparator } from './section_separator';
 // Not a React hook, whatever its name: it registers jest's before/after steps.

@@ -9,7 +9,7 @@ import { startRecorder, type Reply } from '../test_utils/recorder';
 import { signIn, storeProfile } from '../test_utils/sign_in';
 import { withStandIn } from '../test_utils/stand_in';
 import { ApiService } from './api_service';
-import { Config } from './config';
+import { Config } from './client/config';
 
 const purse = (Description: string, Balance: number) => ({
   UserEPurseID: 1,

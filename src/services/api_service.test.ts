@@ -1,4 +1,4 @@
-import { AuthType, HttpHelper, NetworkError, requestTimeout } from '../helpers/http_helper';
+import { AuthType, HttpHelper, NetworkError, requestTimeout } from './client/http_helper';
 import { UserHelper } from '../helpers/user_helper';
 import { ImageHelper } from '../helpers/image_helper';
 import { UserInfo } from '../models/user_info';
@@ -7,7 +7,7 @@ import { memoryPlatform } from '../platform/memory';
 import { applyEnv, resetSession } from '../test_utils/config';
 import { startRecorder, type Reply } from '../test_utils/recorder';
 import { ApiService } from './api_service';
-import { Config } from './config';
+import { Config } from './client/config';
 
 const profile = {
   idUtente: 42,

@@ -1,4 +1,4 @@
-import { AuthType, HttpHelper, type HttpResponse } from '../helpers/http_helper';
+import { AuthType, HttpHelper, type HttpResponse } from './client/http_helper';
 import { AppointmentBackend } from '../models/backend/appointment_backend';
 import { Category } from '../models/backend/category';
 import { CategoryService } from '../models/backend/category_service';
@@ -20,8 +20,8 @@ import { UserMember } from '../models/user_member';
 import { UserSubscriberCustom } from '../models/user_subscriber_custom';
 import { texts } from '../l10n/catalogue';
 import { platform } from '../platform';
-import { Config } from './config';
-import { Response } from './response';
+import { Config } from './client/config';
+import { Response } from './client/response';
 
 /** Plain code-unit order, case-sensitive, no locale rules. */
 export function compareCodeUnits(a: string, b: string): number {

@@ -6,7 +6,7 @@ import { NewsType } from '../models/news_type';
 import { startRecorder } from '../test_utils/recorder';
 import { withStandIn } from '../test_utils/stand_in';
 import { ApiService } from './api_service';
-import { Config } from './config';
+import { Config } from './client/config';
 
 const standIn = withStandIn();
 

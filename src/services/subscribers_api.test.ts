@@ -9,7 +9,7 @@ import { startRecorder, type Reply } from '../test_utils/recorder';
 import { signIn, storeProfile } from '../test_utils/sign_in';
 import { withStandIn } from '../test_utils/stand_in';
 import { ApiService, compareCodeUnits } from './api_service';
-import { Config } from './config';
+import { Config } from './client/config';
 
 type Line = Partial<Record<'nominativi' | 'cognome' | 'nome' | 'iscrizione' | 'anamnesiNote', unknown>>;
 const line = (cognome: string | null, nome: string | null, iscrizione: string | null, notes?: string) => ({

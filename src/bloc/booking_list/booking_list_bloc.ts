@@ -5,8 +5,8 @@ import { LatestLoad } from '../../lib/bloc/latest';
 import type { WebReservation } from '../../models/backend/web_reservation';
 import { platform } from '../../platform';
 import { ApiService } from '../../services/api_service';
-import { Config } from '../../services/config';
-import { Response } from '../../services/response';
+import { Config } from '../../services/client/config';
+import { Response } from '../../services/client/response';
 import {
   ChangeBookingListViewMode,
   type BookingListEvent,

@@ -1,10 +1,10 @@
-import { requestTimeout } from '../../helpers/http_helper';
+import { requestTimeout } from '../../services/client/http_helper';
 import { UserHelper } from '../../helpers/user_helper';
 import { blocTest } from '../../lib/bloc/bloc_test';
 import { UserMember } from '../../models/user_member';
 import { UserMemberCredentials } from '../../models/user_member_credentials';
 import { ApiService, pictureTimeout } from '../../services/api_service';
-import { Config } from '../../services/config';
+import { Config } from '../../services/client/config';
 import { withStandIn } from '../../test_utils/stand_in';
 import { LoginBloc } from './login_bloc';
 import {

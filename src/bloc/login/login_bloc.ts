@@ -1,12 +1,12 @@
-import { md5Hash } from '../../helpers/digest';
+import { md5Hash } from '../../services/client/digest';
 import { ImageHelper } from '../../helpers/image_helper';
-import { requestTimeout } from '../../helpers/http_helper';
+import { requestTimeout } from '../../services/client/http_helper';
 import { UserHelper } from '../../helpers/user_helper';
 import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import type { UserInfo } from '../../models/user_info';
 import { UserMemberCredentials } from '../../models/user_member_credentials';
 import { ApiService } from '../../services/api_service';
-import { Config } from '../../services/config';
+import { Config } from '../../services/client/config';
 import { platform } from '../../platform';
 import {
   ChangePasswordVisibility,

@@ -2,7 +2,7 @@ import { UserHelper } from '../../helpers/user_helper';
 import { collectStates } from '../../lib/bloc/bloc_test';
 import { UserMember } from '../../models/user_member';
 import { ApiService } from '../../services/api_service';
-import { Config } from '../../services/config';
+import { Config } from '../../services/client/config';
 import { signIn } from '../../test_utils/sign_in';
 import { withStandIn } from '../../test_utils/stand_in';
 import { LoginBloc } from '../login/login_bloc';

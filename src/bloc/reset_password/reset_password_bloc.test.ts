@@ -1,12 +1,12 @@
-import { requestTimeout } from '../../helpers/http_helper';
+import { requestTimeout } from '../../services/client/http_helper';
 import { UserHelper } from '../../helpers/user_helper';
 import { blocTest } from '../../lib/bloc/bloc_test';
 import { UserMemberCredentials } from '../../models/user_member_credentials';
 import { setPlatform } from '../../platform';
 import { memoryPlatform } from '../../platform/memory';
 import { ApiService } from '../../services/api_service';
-import { Config } from '../../services/config';
-import { Response } from '../../services/response';
+import { Config } from '../../services/client/config';
+import { Response } from '../../services/client/response';
 import { applyEnv, resetSession } from '../../test_utils/config';
 import { startRecorder, type Reply } from '../../test_utils/recorder';
 import { ResetPasswordBloc } from './reset_password_bloc';

@@ -3,7 +3,7 @@ import { UserHelper } from '../../helpers/user_helper';
 import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import type { UserInfo } from '../../models/user_info';
 import { ApiService } from '../../services/api_service';
-import { Config } from '../../services/config';
+import { Config } from '../../services/client/config';
 import { GetLoggedUserInfo, type UserEvent } from './user_event';
 import { LoggedUserInfoLoading, LoggedUserObtained, UserInitial, type UserState } from './user_state';
 

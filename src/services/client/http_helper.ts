@@ -1,5 +1,5 @@
-import { Config } from '../services/config';
-import { UserHelper } from './user_helper';
+import { Config } from './config';
+import { UserHelper } from '../../helpers/user_helper';
 import { decodeUtf8 } from './utf8';
 
 export enum AuthType {
