@@ -100,7 +100,7 @@ const user = await ApiService.getUser();
 Config.digest = md5Hash(md5Hash(`${user.userID}_${user.webLogin}`));
 const info = await ApiService.getUserInfo(user.webLogin);
 await UserHelper.setCurrentUserInfo(info); // the picture request signs with the stored profile
-const picture = await ImageHelper.retrieveUserImageUrl(info);
+const picture = await ImageHelper.retrieveUserImageUrl(ApiService, info);
 console.log(
   JSON.stringify({
     userID: user.userID,

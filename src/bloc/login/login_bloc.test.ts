@@ -1,9 +1,8 @@
-import { requestTimeout } from '../../services/client/http_helper';
 import { UserHelper } from '../../helpers/user_helper';
 import { blocTest } from '../../lib/bloc/bloc_test';
 import { UserMember } from '../../models/user_member';
 import { UserMemberCredentials } from '../../models/user_member_credentials';
-import { ApiService, pictureTimeout } from '../../services/api_service';
+import { ApiClient, ApiService } from '../../services/api_service';
 import { Config } from '../../services/client/config';
 import { withStandIn } from '../../test_utils/stand_in';
 import { LoginBloc } from './login_bloc';
@@ -124,18 +123,12 @@ describe('failures', () => {
   });
 
   test('a server that never answers ends as a generic error', async () => {
-    const saved = requestTimeout.ms;
-    requestTimeout.ms = 300;
     club.server.faults.set('/cloud/webuser/me', { delayMs: 2000, times: 1 });
-    try {
-      await blocTest<LoginBloc, LoginState>({
-        build: () => new LoginBloc(),
-        act: (b) => b.add(login('member')),
-        expect: failed(LoginFailureReason.genericError),
-      });
-    } finally {
-      requestTimeout.ms = saved;
-    }
+    await blocTest<LoginBloc, LoginState>({
+      build: () => new LoginBloc(new ApiClient({ requestTimeoutMs: 300 })),
+      act: (b) => b.add(login('member')),
+      expect: failed(LoginFailureReason.genericError),
+    });
   });
 });
 
@@ -186,19 +179,13 @@ test('a second login sent while one runs is ignored: one request sequence, the f
 });
 
 test('a picture that does not come within its own short limit does not hold the login', async () => {
-  const saved = pictureTimeout.ms;
-  pictureTimeout.ms = 200;
   club.server.faults.set('/local/immagini', { delayMs: 3000, times: 1 });
-  try {
-    await blocTest<LoginBloc, LoginState>({
-      build: () => new LoginBloc(),
-      act: (b) => b.add(login('member')),
-      expect: [new LoginInProgress(), new LoginSucceded()],
-    });
-    expect((await UserHelper.getCurrentUserInfo())?.imageUrl).toBeNull();
-  } finally {
-    pictureTimeout.ms = saved;
-  }
+  await blocTest<LoginBloc, LoginState>({
+    build: () => new LoginBloc(new ApiClient({ pictureTimeoutMs: 200 })),
+    act: (b) => b.add(login('member')),
+    expect: [new LoginInProgress(), new LoginSucceded()],
+  });
+  expect((await UserHelper.getCurrentUserInfo())?.imageUrl).toBeNull();
 });
 
 describe('the application token asked for ahead of a login', () => {
@@ -551,25 +538,19 @@ describe('logout wins over what arrives while it runs', () => {
 });
 
 test('a saved-login start with a token service that does not answer waits one time limit, not two', async () => {
-  const saved = requestTimeout.ms;
-  requestTimeout.ms = 1500;
   // Longer than the limit: the token service never answers in time.
   club.server.faults.set('/token/*', { delayMs: 3100 });
-  try {
-    const bloc = new LoginBloc();
-    // As the login screen does: the token is asked for ahead, then the saved login starts.
-    bloc.add(new PrefetchAppToken());
-    const started = Date.now();
-    await blocTest<LoginBloc, LoginState>({
-      build: () => bloc,
-      act: (b) => b.add(login('member')),
-      expect: failed(LoginFailureReason.genericError),
-    });
-    // Two limits take at least 3000 ms whatever the machine's load; one limit and its overhead less.
-    expect(Date.now() - started).toBeLessThan(3000);
-  } finally {
-    requestTimeout.ms = saved;
-  }
+  const bloc = new LoginBloc(new ApiClient({ requestTimeoutMs: 1500 }));
+  // As the login screen does: the token is asked for ahead, then the saved login starts.
+  bloc.add(new PrefetchAppToken());
+  const started = Date.now();
+  await blocTest<LoginBloc, LoginState>({
+    build: () => bloc,
+    act: (b) => b.add(login('member')),
+    expect: failed(LoginFailureReason.genericError),
+  });
+  // Two limits take at least 3000 ms whatever the machine's load; one limit and its overhead less.
+  expect(Date.now() - started).toBeLessThan(3000);
 });
 
 describe('a completed login, the session that signed-in screens need', () => {

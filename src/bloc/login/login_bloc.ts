@@ -1,6 +1,5 @@
 import { md5Hash } from '../../services/client/digest';
 import { ImageHelper } from '../../helpers/image_helper';
-import { requestTimeout } from '../../services/client/http_helper';
 import { UserHelper } from '../../helpers/user_helper';
 import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import type { UserInfo } from '../../models/user_info';
@@ -68,7 +67,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private _loginRunningSince: number | null = null;
   private _storeQueue: Promise<unknown> = Promise.resolve();
 
-  constructor() {
+  constructor(private readonly _api: ApiService = ApiService) {
     super(new LoginInitial());
     this.on(PerformLogin, (e, emit) => this._performLoginOnce(e, emit));
     this.on(PerformLogout, (e, emit) => this._performLogout(e, emit));
@@ -81,7 +80,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   private _prefetchAppToken(): void {
     if (this._prefetched && this._age(this._prefetched.askedAt) <= appTokenPrefetchMaxAgeMs) return;
-    this._prefetched = { askedAt: platform().clock.now().getTime(), token: ApiService.getAppToken() };
+    this._prefetched = { askedAt: platform().clock.now().getTime(), token: this._api.getAppToken() };
   }
 
   /**
@@ -90,16 +89,16 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
    * request asked for ahead run out its limit gets no second one.
    */
   private async _appTokenForLogin(): Promise<string | null> {
-    const deadline = Date.now() + requestTimeout.ms;
+    const deadline = Date.now() + this._api.requestTimeoutMs;
     const ahead = this._prefetched;
     this._prefetched = null;
     if (ahead && this._age(ahead.askedAt) <= appTokenPrefetchMaxAgeMs) {
       const token = await ahead.token;
       if (token) return token;
       const left = deadline - Date.now();
-      return left > 0 ? ApiService.getAppToken(left) : null;
+      return left > 0 ? this._api.getAppToken({ timeoutMs: left }) : null;
     }
-    return ApiService.getAppToken();
+    return this._api.getAppToken();
   }
 
   /**
@@ -163,14 +162,14 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       if (!appToken) return fail(LoginFailureReason.genericError);
       Config.appToken = appToken;
 
-      const authToken = await step(ApiService.getAuthToken(event.username, event.password));
+      const authToken = await step(this._api.getAuthToken(event.username, event.password));
       if (!authToken) return fail(LoginFailureReason.invalidCredentials);
       Config.authToken = authToken;
 
-      const user = await step(ApiService.getUser());
+      const user = await step(this._api.getUser());
       Config.digest = this._getDigest(user.userID, user.webLogin);
 
-      const info = await step(ApiService.getUserInfo(user.webLogin));
+      const info = await step(this._api.getUserInfo(user.webLogin));
       if (!info) return fail(LoginFailureReason.genericError);
 
       // A member switch does not ask the member to renew a password.
@@ -191,7 +190,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         if (previous) replacedProfile = await UserHelper.getCurrentUserInfo().catch(() => null);
         await UserHelper.setCurrentUserInfo(info);
       });
-      const imageUrl = await ImageHelper.retrieveUserImageUrl(info);
+      const imageUrl = await ImageHelper.retrieveUserImageUrl(this._api, info);
       await this._inStore(async () => {
         if (overtaken()) {
           // Saved after the logout had removed the pictures.

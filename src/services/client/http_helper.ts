@@ -1,5 +1,6 @@
+import { ApiError } from './api_error';
 import { Config } from './config';
-import { UserHelper } from '../../helpers/user_helper';
+import { readStoredProfile } from './stored_profile';
 import { decodeUtf8 } from './utf8';
 
 export enum AuthType {
@@ -9,17 +10,28 @@ export enum AuthType {
   tokenAndDigest = 3,
 }
 
-/** A request that got no answer in time, or none at all. */
-export class NetworkError extends Error {
-  constructor(message: string, cause?: unknown) {
-    super(message);
-    this.name = 'NetworkError';
-    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
-  }
+type Headers = Record<string, string>;
+
+export interface TransportOptions {
+  /**
+   * How long a request may take, its body included, before it fails as a time-out. React Native's
+   * fetch has none of its own: a request that never answers would hold a screen.
+   */
+  readonly requestTimeoutMs?: number;
 }
 
-// React Native's fetch has no time-out of its own: a request that never answers would hold a screen.
-export const requestTimeout = { ms: Config.requestTimeoutMs };
+export interface GetOptions {
+  readonly auth?: AuthType;
+  readonly headers?: Headers;
+  /** Replaces the URL's whole query; without it a query written into the URL is sent as it is. */
+  readonly query?: Record<string, string>;
+  /** A shorter limit than the common one, for a request whose failure the caller tolerates. */
+  readonly timeoutMs?: number;
+}
+
+export interface PostOptions {
+  readonly headers?: Headers;
+}
 
 /** An answer whose head has arrived; the body is read on demand, within the same time limit. */
 export class HttpResponse {
@@ -27,6 +39,7 @@ export class HttpResponse {
     readonly statusCode: number,
     private readonly raw: globalThis.Response,
     private readonly done: () => void,
+    private readonly timedOut: () => boolean = () => false,
   ) {}
 
   /** Drops an answer whose body is not wanted (a refusal), so its time limit ends now. */
@@ -39,23 +52,31 @@ export class HttpResponse {
     try {
       return new Uint8Array(await this.raw.arrayBuffer());
     } catch (e) {
-      throw new NetworkError('Failed to read the answer', e);
+      throw new ApiError(this.timedOut() ? 'timeout' : 'network', 'Failed to read the answer', { cause: e });
     } finally {
       this.done();
     }
   }
 
-  /** The body decoded as UTF-8; malformed bytes are an error. */
+  /** The body decoded as UTF-8; malformed bytes are a format failure. */
   async text(): Promise<string> {
-    return decodeUtf8(await this.bytes());
+    const bytes = await this.bytes();
+    try {
+      return decodeUtf8(bytes);
+    } catch (e) {
+      throw ApiError.format(e);
+    }
   }
 
   async json(): Promise<unknown> {
-    return JSON.parse(await this.text());
+    const text = await this.text();
+    try {
+      return JSON.parse(text);
+    } catch (e) {
+      throw ApiError.format(e);
+    }
   }
 }
-
-type Headers = Record<string, string>;
 
 // application/x-www-form-urlencoded: a space is "+", everything but A-Z a-z 0-9 * - . _ is escaped.
 function encodeQueryComponent(text: string): string {
@@ -75,81 +96,78 @@ function withQuery(url: string, queryParams?: Record<string, string>): string {
   return `${base}?${query}${fragment}`;
 }
 
-async function send(
-  url: string,
-  init: { method: string; headers: Headers; body?: string; timeoutMs?: number },
-): Promise<HttpResponse> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), init.timeoutMs ?? requestTimeout.ms);
-  (timer as { unref?: () => void }).unref?.();
-  const done = () => clearTimeout(timer);
-  try {
-    const raw = await fetch(url, {
-      method: init.method,
-      headers: init.headers,
-      body: init.body,
-      // A browser would otherwise keep the authenticate address (password in its query), the
-      // auth token and profiles in its disk cache. Expo's fetch on Android has no cache to skip.
-      cache: 'no-store',
-      signal: controller.signal,
-    });
-    return new HttpResponse(raw.status, raw, done);
-  } catch (e) {
-    done();
-    throw new NetworkError(controller.signal.aborted ? 'Request timed out' : 'Request failed', e);
-  }
+function applyTokenAuth(headers: Headers): void {
+  headers['AppToken'] = Config.appToken;
+  if (Config.authToken !== '') headers['AuthToken'] = Config.authToken;
 }
 
+/** Reads the stored profile now, so a request carries the login of this moment. */
+async function applyDigestAuth(headers: Headers): Promise<void> {
+  const info = await readStoredProfile();
+  if (!info) return;
+  headers['id'] = String(info.idUtente);
+  headers['username'] = info.webLogin;
+  headers['digest'] = Config.digest;
+}
+
+async function applyAuthentication(headers: Headers, authType: AuthType): Promise<void> {
+  if (authType === AuthType.tokenOnly || authType === AuthType.tokenAndDigest) applyTokenAuth(headers);
+  if (authType === AuthType.digestOnly || authType === AuthType.tokenAndDigest)
+    await applyDigestAuth(headers);
+}
+
+function applyCustomHeaders(headers: Headers, custom?: Headers): void {
+  if (!custom) return;
+  for (const [name, value] of Object.entries(custom)) headers[name.toLowerCase()] = value;
+}
+
+/** GET and POST with the back-ends' authentication headers, each request under one time limit. */
 export class HttpHelper {
-  static async getAsync(
+  readonly requestTimeoutMs: number;
+
+  constructor({ requestTimeoutMs = Config.requestTimeoutMs }: TransportOptions = {}) {
+    this.requestTimeoutMs = requestTimeoutMs;
+  }
+
+  async getAsync(url: string, { auth = AuthType.tokenOnly, headers, query, timeoutMs }: GetOptions = {}) {
+    const sent: Headers = {};
+    await applyAuthentication(sent, auth);
+    applyCustomHeaders(sent, headers);
+    return this._send(withQuery(url, query), { method: 'GET', headers: sent, timeoutMs });
+  }
+
+  /** The body goes out as JSON; the authentication is always the token headers. */
+  async postAsync(url: string, body: Record<string, unknown>, { headers }: PostOptions = {}) {
+    const sent: Headers = { 'content-type': 'application/json' };
+    applyTokenAuth(sent);
+    applyCustomHeaders(sent, headers);
+    return this._send(url, { method: 'POST', headers: sent, body: JSON.stringify(body) });
+  }
+
+  private async _send(
     url: string,
-    authType: AuthType = AuthType.tokenOnly,
-    customHeaders?: Record<string, string>,
-    queryParams?: Record<string, string>,
-    /** A shorter limit than the common one, for a request whose failure the caller tolerates. */
-    timeoutMs?: number,
+    init: { method: string; headers: Headers; body?: string; timeoutMs?: number },
   ): Promise<HttpResponse> {
-    const target = withQuery(url, queryParams);
-    const headers: Headers = {};
-    await HttpHelper._applyAuthentication(headers, authType);
-    HttpHelper._applyCustomHeaders(headers, customHeaders);
-    return send(target, { method: 'GET', headers, timeoutMs });
-  }
-
-  static async postAsync(
-    body: Record<string, unknown>,
-    url: string,
-    customHeaders?: Record<string, string>,
-  ): Promise<HttpResponse> {
-    const headers: Headers = { 'content-type': 'application/json' };
-    HttpHelper._applyTokenAuth(headers);
-    HttpHelper._applyCustomHeaders(headers, customHeaders);
-    return send(url, { method: 'POST', headers, body: JSON.stringify(body) });
-  }
-
-  static async _applyAuthentication(headers: Headers, authType: AuthType): Promise<void> {
-    if (authType === AuthType.tokenOnly || authType === AuthType.tokenAndDigest)
-      HttpHelper._applyTokenAuth(headers);
-    if (authType === AuthType.digestOnly || authType === AuthType.tokenAndDigest)
-      await HttpHelper._applyDigestAuth(headers);
-  }
-
-  static _applyTokenAuth(headers: Headers): void {
-    headers['AppToken'] = Config.appToken;
-    if (Config.authToken !== '') headers['AuthToken'] = Config.authToken;
-  }
-
-  /** Reads the stored profile now, so a request carries the login of this moment. */
-  static async _applyDigestAuth(headers: Headers): Promise<void> {
-    const info = await UserHelper.getCurrentUserInfo();
-    if (!info) return;
-    headers['id'] = String(info.idUtente);
-    headers['username'] = info.webLogin;
-    headers['digest'] = Config.digest;
-  }
-
-  private static _applyCustomHeaders(headers: Headers, custom?: Record<string, string>): void {
-    if (!custom) return;
-    for (const [name, value] of Object.entries(custom)) headers[name.toLowerCase()] = value;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), init.timeoutMs ?? this.requestTimeoutMs);
+    (timer as { unref?: () => void }).unref?.();
+    const done = () => clearTimeout(timer);
+    const timedOut = () => controller.signal.aborted;
+    try {
+      const raw = await fetch(url, {
+        method: init.method,
+        headers: init.headers,
+        body: init.body,
+        // A browser would otherwise keep the authenticate address (password in its query), the
+        // auth token and profiles in its disk cache. Expo's fetch on Android has no cache to skip.
+        cache: 'no-store',
+        signal: controller.signal,
+      });
+      return new HttpResponse(raw.status, raw, done, timedOut);
+    } catch (e) {
+      done();
+      if (timedOut()) throw new ApiError('timeout', 'Request timed out', { cause: e });
+      throw new ApiError('network', 'Request failed', { cause: e });
+    }
   }
 }
