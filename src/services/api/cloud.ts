@@ -4,7 +4,7 @@ import { Epurse } from '../../models/backend/epurse';
 import { ReservationSlot } from '../../models/backend/reservation_slot';
 import { User } from '../../models/backend/user';
 import type { WebReservation } from '../../models/backend/web_reservation';
-import { DateTime } from '../../models/date_time';
+import type { DateTime } from '../../models/date_time';
 import { isJsonMap } from '../../models/format_error';
 import { texts } from '../../l10n/catalogue';
 import { ApiError } from '../client/api_error';
@@ -14,6 +14,7 @@ import { Response } from '../client/response';
 import {
   answered,
   answeredOrRefused,
+  asDateTime,
   byStart,
   compareCodeUnits,
   envelope,
@@ -23,10 +24,6 @@ import {
   requireOk,
   withReason,
 } from './envelope';
-
-/** A request parameter: a JavaScript date is a local time. */
-export const asDateTime = (d: Date | DateTime): DateTime =>
-  d instanceof DateTime ? d : DateTime.fromDate(d);
 
 // The slot request's time-of-day window, written on a fixed day as the cloud API expects it.
 const slotWindowStart = '1991-01-01T00:00:01.000';

@@ -1,5 +1,5 @@
 import { isJsonMap } from '../../models/format_error';
-import type { DateTime } from '../../models/date_time';
+import { DateTime } from '../../models/date_time';
 import { texts } from '../../l10n/catalogue';
 import { ApiError, reading } from '../client/api_error';
 import type { HttpResponse } from '../client/http_helper';
@@ -9,6 +9,10 @@ import { Response } from '../client/response';
 export function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
+
+/** A request parameter: a JavaScript date is a local time. */
+export const asDateTime = (d: Date | DateTime): DateTime =>
+  d instanceof DateTime ? d : DateTime.fromDate(d);
 
 export const byStart = (a: { startDateTime: DateTime }, b: { startDateTime: DateTime }) =>
   a.startDateTime.compareTo(b.startDateTime);

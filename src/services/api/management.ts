@@ -13,8 +13,7 @@ import { platform } from '../../platform';
 import { ApiError } from '../client/api_error';
 import { Config } from '../client/config';
 import { AuthType, type HttpHelper } from '../client/http_helper';
-import { answered, arrayOf, bodyOf, compareCodeUnits, requireOk } from './envelope';
-import { asDateTime } from './cloud';
+import { answered, arrayOf, asDateTime, bodyOf, compareCodeUnits, requireOk } from './envelope';
 
 /**
  * The server sends one line per person and course: grouped by name, courses in the lines'
