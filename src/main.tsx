@@ -24,7 +24,7 @@ import { reportError } from './lib/report_error';
 import { platform, setPlatform } from './platform';
 import type { Platform } from './platform/contracts';
 import { devicePlatform } from './platform/device';
-import { Config } from './services/config';
+import { Config } from './services/client/config';
 import { appTheme, primaryColor, tertiaryColor, white } from './theme';
 import { lacksSession, type AddressState } from './web_addresses';
 

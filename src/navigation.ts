@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { Config } from './services/config';
+import { Config } from './services/client/config';
 import { addressOfState, stateAfterLogin, stateForAddress, type AddressState } from './web_addresses';
 
 export type RouteArgs = Record<string, unknown>;

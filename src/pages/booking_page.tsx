@@ -75,7 +75,7 @@ import { DateTime } from '../models/date_time';
 import { useAppNavigation } from '../navigation';
 import { platform } from '../platform';
 import { CalendarService } from '../services/calendar_service';
-import type { Response } from '../services/response';
+import type { Response } from '../services/client/response';
 import { noFontScaling, primaryColor, white } from '../theme';
 
 export { BookingSection } from '../models/booking_section';

@@ -41,7 +41,7 @@ import type { CalendarFormat } from '../models/calendar_format';
 import { DateTime, formatDdMmYyyy } from '../models/date_time';
 import { useAppNavigation } from '../navigation';
 import { platform } from '../platform';
-import type { Response } from '../services/response';
+import type { Response } from '../services/client/response';
 import { noFontScaling, primaryColor, white } from '../theme';
 
 /** What the screen keeps between states; the bloc outlives it, these do not. */

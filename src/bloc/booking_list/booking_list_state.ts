@@ -1,7 +1,7 @@
 import { Equatable } from '../../lib/equality';
 import type { WebReservation } from '../../models/backend/web_reservation';
 import type { CalendarFormat } from '../../models/calendar_format';
-import type { Response } from '../../services/response';
+import type { Response } from '../../services/client/response';
 
 type OperationName = 'loadBookings' | 'deleteBooking' | 'deleteWaitingList';
 

@@ -1,6 +1,6 @@
-import { requestTimeout } from '../../helpers/http_helper';
 import { blocTest } from '../../lib/bloc/bloc_test';
-import { Config } from '../../services/config';
+import { ApiClient } from '../../services/api_service';
+import { Config } from '../../services/client/config';
 import { withStandIn } from '../../test_utils/stand_in';
 import { LoginBloc } from './login_bloc';
 import { PerformLogin, PerformLogout, PrefetchAppToken } from './login_event';
@@ -119,23 +119,17 @@ describe('the application token asked for ahead of a login', () => {
 });
 
 test('a saved-login start with a token service that does not answer waits one time limit, not two', async () => {
-  const saved = requestTimeout.ms;
-  requestTimeout.ms = 1500;
   // Longer than the limit: the token service never answers in time.
   club.server.faults.set('/token/*', { delayMs: 3100 });
-  try {
-    const bloc = new LoginBloc();
-    // As the login screen does: the token is asked for ahead, then the saved login starts.
-    bloc.add(new PrefetchAppToken());
-    const started = Date.now();
-    await blocTest<LoginBloc, LoginState>({
-      build: () => bloc,
-      act: (b) => b.add(login('member')),
-      expect: failed(LoginFailureReason.genericError),
-    });
-    // Two limits take at least 3000 ms whatever the machine's load; one limit and its overhead less.
-    expect(Date.now() - started).toBeLessThan(3000);
-  } finally {
-    requestTimeout.ms = saved;
-  }
+  const bloc = new LoginBloc(new ApiClient({ requestTimeoutMs: 1500 }));
+  // As the login screen does: the token is asked for ahead, then the saved login starts.
+  bloc.add(new PrefetchAppToken());
+  const started = Date.now();
+  await blocTest<LoginBloc, LoginState>({
+    build: () => bloc,
+    act: (b) => b.add(login('member')),
+    expect: failed(LoginFailureReason.genericError),
+  });
+  // Two limits take at least 3000 ms whatever the machine's load; one limit and its overhead less.
+  expect(Date.now() - started).toBeLessThan(3000);
 });

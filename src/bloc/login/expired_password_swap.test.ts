@@ -1,5 +1,5 @@
 import { ApiService } from '../../services/api_service';
-import { Config } from '../../services/config';
+import { Config } from '../../services/client/config';
 import { withStandIn } from '../../test_utils/stand_in';
 import { LoginBloc } from './login_bloc';
 import { PerformLogin, PerformResetPassword } from './login_event';

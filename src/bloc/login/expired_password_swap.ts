@@ -1,4 +1,4 @@
-import { Config, type SessionValues } from '../../services/config';
+import { Config, type SessionValues } from '../../services/client/config';
 
 /**
  * A switch that stops at an expired password puts the previous session back at once; the

@@ -1,10 +1,9 @@
-import { requestTimeout } from '../../helpers/http_helper';
 import { UserHelper } from '../../helpers/user_helper';
 import { blocTest } from '../../lib/bloc/bloc_test';
 import { UserMember } from '../../models/user_member';
 import { UserMemberCredentials } from '../../models/user_member_credentials';
-import { ApiService, pictureTimeout } from '../../services/api_service';
-import { Config } from '../../services/config';
+import { ApiClient, ApiService } from '../../services/api_service';
+import { Config } from '../../services/client/config';
 import { withStandIn } from '../../test_utils/stand_in';
 import { LoginBloc } from './login_bloc';
 import {
@@ -123,18 +122,12 @@ describe('failures', () => {
   });
 
   test('a server that never answers ends as a generic error', async () => {
-    const saved = requestTimeout.ms;
-    requestTimeout.ms = 300;
     club.server.faults.set('/cloud/webuser/me', { delayMs: 2000, times: 1 });
-    try {
-      await blocTest<LoginBloc, LoginState>({
-        build: () => new LoginBloc(),
-        act: (b) => b.add(login('member')),
-        expect: failed(LoginFailureReason.genericError),
-      });
-    } finally {
-      requestTimeout.ms = saved;
-    }
+    await blocTest<LoginBloc, LoginState>({
+      build: () => new LoginBloc(new ApiClient({ requestTimeoutMs: 300 })),
+      act: (b) => b.add(login('member')),
+      expect: failed(LoginFailureReason.genericError),
+    });
   });
 });
 
@@ -185,19 +178,13 @@ test('a second login sent while one runs is ignored: one request sequence, the f
 });
 
 test('a picture that does not come within its own short limit does not hold the login', async () => {
-  const saved = pictureTimeout.ms;
-  pictureTimeout.ms = 200;
   club.server.faults.set('/local/immagini', { delayMs: 3000, times: 1 });
-  try {
-    await blocTest<LoginBloc, LoginState>({
-      build: () => new LoginBloc(),
-      act: (b) => b.add(login('member')),
-      expect: [new LoginInProgress(), new LoginSucceded()],
-    });
-    expect((await UserHelper.getCurrentUserInfo())?.imageUrl).toBeNull();
-  } finally {
-    pictureTimeout.ms = saved;
-  }
+  await blocTest<LoginBloc, LoginState>({
+    build: () => new LoginBloc(new ApiClient({ pictureTimeoutMs: 200 })),
+    act: (b) => b.add(login('member')),
+    expect: [new LoginInProgress(), new LoginSucceded()],
+  });
+  expect((await UserHelper.getCurrentUserInfo())?.imageUrl).toBeNull();
 });
 
 test('logout clears the session, the saved logins, the profile, the family list and the pictures', async () => {

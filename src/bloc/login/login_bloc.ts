@@ -1,11 +1,10 @@
-import { md5Hash } from '../../helpers/digest';
+import { md5Hash } from '../../services/client/digest';
 import { ImageHelper } from '../../helpers/image_helper';
-import { requestTimeout } from '../../helpers/http_helper';
 import { UserHelper } from '../../helpers/user_helper';
 import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import { UserMemberCredentials } from '../../models/user_member_credentials';
 import { ApiService } from '../../services/api_service';
-import { Config } from '../../services/config';
+import { Config } from '../../services/client/config';
 import {
   ChangePasswordVisibility,
   GetLastLoggedUserCredentials,
@@ -38,15 +37,15 @@ import { SwitchRollback } from './switch_rollback';
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private _obscurePassword = true;
   private readonly _prefetch = new AppTokenPrefetch(
-    (timeoutMs) => ApiService.getAppToken(timeoutMs),
-    () => requestTimeout.ms,
+    (timeoutMs) => this._api.getAppToken({ timeoutMs }),
+    () => this._api.requestTimeoutMs,
   );
   private readonly _expired = new ExpiredPasswordSwap();
   private readonly _store = new SessionStore();
   /** The logout count when the running login began, or null when none runs. */
   private _loginRunningSince: number | null = null;
 
-  constructor() {
+  constructor(private readonly _api: ApiService = ApiService) {
     super(new LoginInitial());
     this.on(PerformLogin, (e, emit) => this._performLoginOnce(e, emit));
     this.on(PerformLogout, (e, emit) => this._performLogout(e, emit));
@@ -88,14 +87,14 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       if (!appToken) return fail(LoginFailureReason.genericError);
       Config.appToken = appToken;
 
-      const authToken = await step(ApiService.getAuthToken(event.username, event.password));
+      const authToken = await step(this._api.getAuthToken(event.username, event.password));
       if (!authToken) return fail(LoginFailureReason.invalidCredentials);
       Config.authToken = authToken;
 
-      const user = await step(ApiService.getUser());
+      const user = await step(this._api.getUser());
       Config.digest = this._getDigest(user.userID, user.webLogin);
 
-      const info = await step(ApiService.getUserInfo(user.webLogin));
+      const info = await step(this._api.getUserInfo(user.webLogin));
       if (!info) return fail(LoginFailureReason.genericError);
 
       // A member switch does not ask the member to renew a password.
@@ -108,7 +107,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         if (rollback) await rollback.keepStoredProfile();
         await UserHelper.setCurrentUserInfo(info);
       });
-      const imageUrl = await ImageHelper.retrieveUserImageUrl(info);
+      const imageUrl = await ImageHelper.retrieveUserImageUrl(this._api, info);
       await this._store.run(async () => {
         if (run.overtaken()) {
           // Saved after the logout had removed the pictures.

@@ -1,6 +1,6 @@
 import { UserHelper } from '../../helpers/user_helper';
 import { ApiService } from '../../services/api_service';
-import { Config } from '../../services/config';
+import { Config } from '../../services/client/config';
 import { withStandIn } from '../../test_utils/stand_in';
 import { LoginBloc } from './login_bloc';
 import { PerformLogin } from './login_event';

@@ -1,6 +1,6 @@
 import { UserHelper } from '../../helpers/user_helper';
 import type { UserInfo } from '../../models/user_info';
-import { Config, type SessionValues } from '../../services/config';
+import { Config, type SessionValues } from '../../services/client/config';
 import type { SessionRun } from './session_store';
 
 /**

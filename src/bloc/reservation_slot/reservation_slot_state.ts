@@ -2,7 +2,7 @@ import { Equatable } from '../../lib/equality';
 import type { Category } from '../../models/backend/category';
 import type { CategoryService } from '../../models/backend/category_service';
 import type { ReservationSlot } from '../../models/backend/reservation_slot';
-import type { Response } from '../../services/response';
+import type { Response } from '../../services/client/response';
 
 type OperationName =
   | 'loadCategories'
