@@ -14,7 +14,7 @@ import {
 import { BookingListError, BookingListOperation } from '../bloc/booking_list/booking_list_state';
 import { icons } from '../cards/app_icon';
 import { BookingCard } from '../cards/booking_card';
-import { dayKeyOf } from '../cards/calendar_days';
+import { dayKeyOf } from '../models/days';
 import { accentColor, white70, yellow500 } from '../cards/palette';
 import { BlocProvider } from '../lib/bloc/bloc_react';
 import { WebReservation, WebReservationType } from '../models/backend/web_reservation';

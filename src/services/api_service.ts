@@ -19,14 +19,10 @@ import { UserInfo } from '../models/user_info';
 import { UserMember } from '../models/user_member';
 import { UserSubscriberCustom } from '../models/user_subscriber_custom';
 import { texts } from '../l10n/catalogue';
+import { compareCodeUnits } from '../lib/string_order';
 import { platform } from '../platform';
 import { Config } from './config';
 import { Response } from './response';
-
-/** Plain code-unit order, case-sensitive, no locale rules. */
-export function compareCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 async function envelope(res: HttpResponse): Promise<Response> {
   return Response.fromJson(await res.json());

@@ -1,3 +1,4 @@
+import { compareCodeUnits } from '../lib/string_order';
 import { UserSubscriber } from '../models/backend/user_subscriber';
 import { DateTime } from '../models/date_time';
 import { FormatError } from '../models/format_error';
@@ -8,7 +9,7 @@ import { applyEnv, resetSession } from '../test_utils/config';
 import { startRecorder, type Reply } from '../test_utils/recorder';
 import { signIn, storeProfile } from '../test_utils/sign_in';
 import { withStandIn } from '../test_utils/stand_in';
-import { ApiService, compareCodeUnits } from './api_service';
+import { ApiService } from './api_service';
 import { Config } from './config';
 
 type Line = Partial<Record<'nominativi' | 'cognome' | 'nome' | 'iscrizione' | 'anamnesiNote', unknown>>;
