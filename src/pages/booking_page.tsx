@@ -53,7 +53,7 @@ import { AppIcon } from '../cards/app_icon';
 import { BookingSlotAppointmentsCard } from '../cards/booking_slot_appointments_card';
 import { BookingSlotCard } from '../cards/booking_slot_card';
 import { BookingSlotSubscribersCard, subscribersRouteArgs } from '../cards/booking_slot_subscribers_card';
-import { dateTimeOfDay, dayKeyOf, monthStart } from '../cards/calendar_days';
+import { dateTimeOfDay, dayKeyOf, monthStart } from '../models/days';
 import { CalendarPickerCard } from '../cards/calendar_picker_card';
 import { CustomAppBar } from '../cards/custom_app_bar';
 import { useDialogs } from '../cards/dialog_host';
@@ -90,7 +90,7 @@ export type BookingPageProps = {
 };
 
 /** The aquafitness category: its slots get the activity they belong to. */
-const activityCategoryId = 1;
+const aquafitnessCategoryId = 1;
 
 /** What the screen keeps between states: the user's choices and the loaded lists. */
 interface Fields {
@@ -236,7 +236,7 @@ export function BookingPage({ bookingSection }: BookingPageProps) {
           daysInterval: monthDays,
           startDate,
           isCyclingLoading,
-          setActivityDescription: categoryId === activityCategoryId,
+          setActivityDescription: categoryId === aquafitnessCategoryId,
         }),
       );
     },

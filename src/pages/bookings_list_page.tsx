@@ -22,7 +22,7 @@ import {
   BookingReservationSelected,
 } from '../bloc/booking_list/booking_list_state';
 import { BookingCard } from '../cards/booking_card';
-import { dayKeyOf, dayKeyOfDate } from '../cards/calendar_days';
+import { dayKeyOf, dayKeyOfDate } from '../models/days';
 import { CalendarPickerCard } from '../cards/calendar_picker_card';
 import { CustomAppBar } from '../cards/custom_app_bar';
 import { CustomButtonCard } from '../cards/custom_button_card';

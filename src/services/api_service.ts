@@ -24,7 +24,6 @@ import { fixPasswordRecoveryMessage, WebAppApi } from './api/web_app';
 import { HttpHelper, type TransportOptions } from './client/http_helper';
 import type { Response } from './client/response';
 
-export { compareCodeUnits } from './api/envelope';
 export { ApiError, type ApiErrorKind } from './client/api_error';
 
 export interface ApiOptions extends TransportOptions {

@@ -1,3 +1,4 @@
+import { compareCodeUnits } from '../../lib/string_order';
 import { Category } from '../../models/backend/category';
 import { CategoryService } from '../../models/backend/category_service';
 import { Epurse } from '../../models/backend/epurse';
@@ -16,7 +17,6 @@ import {
   answeredOrRefused,
   asDateTime,
   byStart,
-  compareCodeUnits,
   envelope,
   itemOf,
   itemsOf,

@@ -5,11 +5,6 @@ import { ApiError, reading } from '../client/api_error';
 import type { HttpResponse } from '../client/http_helper';
 import { Response } from '../client/response';
 
-/** Plain code-unit order, case-sensitive, no locale rules. */
-export function compareCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
 /** A request parameter: a JavaScript date is a local time. */
 export const asDateTime = (d: Date | DateTime): DateTime =>
   d instanceof DateTime ? d : DateTime.fromDate(d);

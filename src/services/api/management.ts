@@ -1,3 +1,4 @@
+import { compareCodeUnits } from '../../lib/string_order';
 import { AppointmentBackend } from '../../models/backend/appointment_backend';
 import { Document } from '../../models/backend/document';
 import { ReservationBackend } from '../../models/backend/reservation_backend';
@@ -13,7 +14,7 @@ import { platform } from '../../platform';
 import { ApiError } from '../client/api_error';
 import { Config } from '../client/config';
 import { AuthType, type HttpHelper } from '../client/http_helper';
-import { answered, arrayOf, asDateTime, bodyOf, compareCodeUnits, requireOk } from './envelope';
+import { answered, arrayOf, asDateTime, bodyOf, requireOk } from './envelope';
 
 /**
  * The server sends one line per person and course: grouped by name, courses in the lines'

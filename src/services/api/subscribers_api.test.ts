@@ -7,8 +7,9 @@ import { memoryPlatform } from '../../platform/memory';
 import { applyEnv, resetSession } from '../../test_utils/config';
 import { startRecorder, type Reply } from '../../test_utils/recorder';
 import { signIn, storeProfile } from '../../test_utils/sign_in';
+import { compareCodeUnits } from '../../lib/string_order';
 import { withStandIn } from '../../test_utils/stand_in';
-import { ApiService, compareCodeUnits } from '../api_service';
+import { ApiService } from '../api_service';
 import { Config } from '../client/config';
 
 type Line = Partial<Record<'nominativi' | 'cognome' | 'nome' | 'iscrizione' | 'anamnesiNote', unknown>>;
