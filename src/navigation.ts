@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { startBookingOpening } from './bloc/reservation_slot/booking_opening';
 import { Config } from './services/config';
 import { addressOfState, stateAfterLogin, stateForAddress, type AddressState } from './web_addresses';
 
@@ -43,7 +44,11 @@ export function useAppNavigation() {
   // One object per screen, so effects and callbacks that use it don't run again on each render.
   return useMemo(
     () => ({
-      push: (name: RouteName, args?: RouteArgs) => nav.push(name, args),
+      push: (name: RouteName, args?: RouteArgs) => {
+        // The booking screen's first request leaves at the tap, not after the screen's first drawing.
+        if (name === '/booking') startBookingOpening();
+        nav.push(name, args);
+      },
       replace: (name: RouteName, args?: RouteArgs) => nav.replace(name, args),
       /** Opens the route and removes every other one. */
       resetTo: (name: RouteName) => nav.reset({ index: 0, routes: [{ name }] }),
