@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { startBookingOpening } from './bloc/reservation_slot/booking_opening';
 import { Config } from './services/config';
 import { addressOfState, stateAfterLogin, stateForAddress, type AddressState } from './web_addresses';
 
@@ -38,6 +37,16 @@ export type RouteName = (typeof routeNames)[number];
 /** The app's navigator, for the root and for tests that look at the stack. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
+const openers = new Map<RouteName, () => void>();
+
+/**
+ * Runs `start` in the tap that pushes the route, before the route's screen is drawn: work the
+ * screen needs first (its first request) need not wait for that drawing.
+ */
+export function whenPushed(name: RouteName, start: () => void): void {
+  openers.set(name, start);
+}
+
 /** The navigation operations the screens use. */
 export function useAppNavigation() {
   const nav = useNavigation<NativeStackNavigationProp<ParamListBase>>();
@@ -45,8 +54,7 @@ export function useAppNavigation() {
   return useMemo(
     () => ({
       push: (name: RouteName, args?: RouteArgs) => {
-        // The booking screen's first request leaves at the tap, not after the screen's first drawing.
-        if (name === '/booking') startBookingOpening();
+        openers.get(name)?.();
         nav.push(name, args);
       },
       replace: (name: RouteName, args?: RouteArgs) => nav.replace(name, args),

@@ -2,17 +2,22 @@ import React, { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { startBookingOpening } from '../../bloc/reservation_slot/booking_opening';
 import { CustomAppBar } from '../../cards/custom_app_bar';
 import { LoadingCard } from '../../cards/loading_card';
 import { fontFamilies } from '../../fonts';
 import type { ReservationSlot } from '../../models/backend/reservation_slot';
 import { BookingSection, type BookingSectionName } from '../../models/booking_section';
+import { whenPushed } from '../../navigation';
 import { noFontScaling, primaryColor, white } from '../../theme';
 import { CalendarPanel } from './calendar_panel';
 import { noSlots, slotKey, SlotRow, slotRowLength } from './slot_list';
 import { useBookingScreen } from './use_booking_screen';
 
 export { BookingSection } from '../../models/booking_section';
+
+// The screen's state machine is made, and its categories asked for, at the tap that opens it.
+whenPushed('/booking', startBookingOpening);
 
 // A type alias, not an interface: the route table hands the route arguments over as a plain record.
 export type BookingPageProps = {
