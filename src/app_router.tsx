@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DocumentsBloc } from './bloc/documents/documents_bloc';
 import { EpursesBloc } from './bloc/epurses/epurses_bloc';
 import { MembersBloc } from './bloc/members/members_bloc';
+import { takeBookingOpening } from './bloc/reservation_slot/booking_opening';
 import { ReservationSlotBloc } from './bloc/reservation_slot/reservation_slot_bloc';
 import { ResetPasswordBloc } from './bloc/reset_password/reset_password_bloc';
 import { SubscribersBloc } from './bloc/subscribers/subscribers_bloc';
@@ -122,7 +123,7 @@ export const routeTable: readonly RouteEntry[] = [
     screen: BookingPage as unknown as ComponentType<RouteArgs>,
     // The mode travels by its name: route arguments stay plain values.
     args: { bookingSection: { oneOf: BookingSection.names } },
-    blocs: () => [{ type: ReservationSlotBloc, create: () => new ReservationSlotBloc() }],
+    blocs: () => [{ type: ReservationSlotBloc, create: takeBookingOpening }],
   },
   // The app-wide BookingListBloc serves it: nothing is made for the route.
   { name: '/booking-list', screen: BookingsListPage },

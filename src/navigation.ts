@@ -37,13 +37,26 @@ export type RouteName = (typeof routeNames)[number];
 /** The app's navigator, for the root and for tests that look at the stack. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
+const openers = new Map<RouteName, () => void>();
+
+/**
+ * Runs `start` in the tap that pushes the route, before the route's screen is drawn: work the
+ * screen needs first (its first request) need not wait for that drawing.
+ */
+export function whenPushed(name: RouteName, start: () => void): void {
+  openers.set(name, start);
+}
+
 /** The navigation operations the screens use. */
 export function useAppNavigation() {
   const nav = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   // One object per screen, so effects and callbacks that use it don't run again on each render.
   return useMemo(
     () => ({
-      push: (name: RouteName, args?: RouteArgs) => nav.push(name, args),
+      push: (name: RouteName, args?: RouteArgs) => {
+        openers.get(name)?.();
+        nav.push(name, args);
+      },
       replace: (name: RouteName, args?: RouteArgs) => nav.replace(name, args),
       /** Opens the route and removes every other one. */
       resetTo: (name: RouteName) => nav.reset({ index: 0, routes: [{ name }] }),

@@ -5,20 +5,12 @@ import { useTheme } from 'react-native-paper';
 import type { TextKey } from '../l10n/catalogue';
 import { useL10n } from '../l10n/l10n_react';
 import type { ReservationSlot } from '../models/backend/reservation_slot';
+import { slotStateOf, type SlotState } from '../models/slot_state';
 import { AppIcon, type IconName } from './app_icon';
 import { accentColor, green500, red500, yellow500 } from './palette';
 import { LabelledLine, SlotCardFrame, slotCardStyles, SlotDateRow, SlotDescription } from './slot_card_parts';
 
-export type SlotState = 'locked' | 'booked' | 'waiting' | 'full' | 'free';
-
-/** What the slot is for the user, in this order: only the counters take part. */
-export function slotStateOf(slot: ReservationSlot): SlotState {
-  if (slot.maxBookings <= 0) return 'locked';
-  if (slot.userBooked === 1) return 'booked';
-  if (slot.userWaiting === 1) return 'waiting';
-  if (slot.availablePlaces < 1) return 'full';
-  return 'free';
-}
+export { slotStateOf, type SlotState } from '../models/slot_state';
 
 export type SlotStateColor = 'tertiary' | 'yellow' | 'red' | 'green' | 'accent';
 

@@ -31,7 +31,7 @@ export class BookingSection extends Enumerated<BookingSectionName> {
   }
 }
 
-/** The arguments of the booking route for a mode. */
+/** The arguments of the booking route for a mode: every opener builds them here. */
 export function bookingRouteArgs(section: BookingSection): { bookingSection: BookingSectionName } {
   return { bookingSection: section.name };
 }

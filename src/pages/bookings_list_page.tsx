@@ -38,6 +38,7 @@ import { useBloc, useBlocListener, useBlocState } from '../lib/bloc/bloc_react';
 import { useShown } from '../lib/use_shown';
 import type { WebReservation } from '../models/backend/web_reservation';
 import type { CalendarFormat } from '../models/calendar_format';
+import { BookingSection, bookingRouteArgs } from '../models/booking_section';
 import { DateTime, formatDdMmYyyy } from '../models/date_time';
 import { useAppNavigation } from '../navigation';
 import { platform } from '../platform';
@@ -363,7 +364,7 @@ export function BookingsListPage() {
             testID="bookings-add"
             text={t('addNewBooking')}
             withMargin
-            onPressed={() => navigation.push('/booking', { bookingSection: 'newBooking' })}
+            onPressed={() => navigation.push('/booking', bookingRouteArgs(BookingSection.newBooking))}
           />
         )}
       </SafeAreaView>

@@ -3,6 +3,7 @@ import { ReservationHelper } from '../../helpers/reservation_helper';
 import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import { LatestLoad } from '../../lib/bloc/latest';
 import type { AppointmentBackend } from '../../models/backend/appointment_backend';
+import type { Category } from '../../models/backend/category';
 import type { ReservationBackend } from '../../models/backend/reservation_backend';
 import { ReservationSlot } from '../../models/backend/reservation_slot';
 import { WebReservation, WebReservationType } from '../../models/backend/web_reservation';
@@ -115,6 +116,8 @@ export class ReservationSlotBloc extends Bloc<ReservationSlotEvent, ReservationS
   private readonly _slotsLoad = new LatestLoad();
   private readonly _servicesLoad = new LatestLoad();
   private readonly _categoriesLoad = new LatestLoad();
+  /** The categories asked for ahead of `LoadCategories`, which takes this answer. */
+  private _categoriesAhead: Promise<Category[]> | null = null;
 
   constructor(private readonly _api: ApiService = ApiService) {
     super(new ReservationSlotInitial());
@@ -133,6 +136,18 @@ export class ReservationSlotBloc extends Bloc<ReservationSlotEvent, ReservationS
     this.on(AddReservationSlot, (e, emit) => this._addReservationSlot(e, emit));
     this.on(AddWaitingList, (e, emit) => this._addWaitingList(e, emit));
     this.on(DeleteReservation, (e, emit) => this._deleteReservation(e, emit));
+  }
+
+  /**
+   * Sends the categories' request now, in the caller's turn, not in the handler's: a screen that
+   * opens asks before its first drawing holds the page. The next `LoadCategories` takes its answer.
+   */
+  startCategories(): void {
+    if (this.isClosed || this._categoriesAhead !== null) return;
+    const ahead = this._api.getCategories();
+    // Its failure is the handler's to report; until the handler waits for it, nobody else does.
+    ahead.catch(() => undefined);
+    this._categoriesAhead = ahead;
   }
 
   private async _loadReservationSlots(
@@ -205,8 +220,10 @@ export class ReservationSlotBloc extends Bloc<ReservationSlotEvent, ReservationS
 
   private async _loadCategories(emit: Emitter<ReservationSlotState>): Promise<void> {
     try {
+      const ahead = this._categoriesAhead;
+      this._categoriesAhead = null;
       emit(new CategoriesLoading());
-      emit(new CategoriesLoaded(await this._api.getCategories()));
+      emit(new CategoriesLoaded(await (ahead ?? this._api.getCategories())));
     } catch {
       emit(new ReservationSlotError(ReservationSlotOperation.loadCategories));
     }

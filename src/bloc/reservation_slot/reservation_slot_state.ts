@@ -29,20 +29,29 @@ export class ReservationSlotOperation extends Enumerated<OperationName> {
   static readonly values = membersOf(ReservationSlotOperation);
 }
 
-export abstract class ReservationSlotState extends Equatable {}
+/** Each state names its kind, so that a screen can switch over states without testing classes. */
+export abstract class ReservationSlotState extends Equatable {
+  abstract readonly kind: string;
+}
 
-export class ReservationSlotInitial extends ReservationSlotState {}
+export class ReservationSlotInitial extends ReservationSlotState {
+  readonly kind = 'initial';
+}
 
 /** Slots are being loaded, or a cancellation is under way. */
-export class ReservationSlotLoading extends ReservationSlotState {}
+export class ReservationSlotLoading extends ReservationSlotState {
+  readonly kind = 'slotsLoading';
+}
 
 export class ReservationSlotLoaded extends ReservationSlotState {
+  readonly kind = 'slotsLoaded';
   constructor(readonly slots: readonly ReservationSlot[]) {
     super();
   }
 }
 
 export class ReservationSlotError extends ReservationSlotState {
+  readonly kind = 'error';
   constructor(readonly operation: ReservationSlotOperation) {
     super();
   }
@@ -53,6 +62,7 @@ export class ReservationSlotError extends ReservationSlotState {
  * it: a refusal is shown with its comment, never taken for a success.
  */
 export class ReservationSlotRemoved extends ReservationSlotState {
+  readonly kind = 'removed';
   constructor(
     readonly slot: ReservationSlot,
     readonly response: Response,
@@ -61,29 +71,37 @@ export class ReservationSlotRemoved extends ReservationSlotState {
   }
 }
 
-export class CategoriesLoading extends ReservationSlotState {}
+export class CategoriesLoading extends ReservationSlotState {
+  readonly kind = 'categoriesLoading';
+}
 
 export class CategoriesLoaded extends ReservationSlotState {
+  readonly kind = 'categoriesLoaded';
   constructor(readonly categories: readonly Category[]) {
     super();
   }
 }
 
 export class CategoryChanged extends ReservationSlotState {
+  readonly kind = 'categoryChanged';
   constructor(readonly categoryId: number) {
     super();
   }
 }
 
-export class ServicesLoading extends ReservationSlotState {}
+export class ServicesLoading extends ReservationSlotState {
+  readonly kind = 'servicesLoading';
+}
 
 export class ServicesLoaded extends ReservationSlotState {
+  readonly kind = 'servicesLoaded';
   constructor(readonly services: readonly CategoryService[]) {
     super();
   }
 }
 
 export class ServiceChanged extends ReservationSlotState {
+  readonly kind = 'serviceChanged';
   /** 0: all services. */
   constructor(readonly serviceId: number) {
     super();
@@ -91,22 +109,29 @@ export class ServiceChanged extends ReservationSlotState {
 }
 
 export class SelectedDateChanged extends ReservationSlotState {
+  readonly kind = 'selectedDateChanged';
   constructor(readonly date: Date) {
     super();
   }
 }
 
-export class WaitingListRequested extends ReservationSlotState {}
+export class WaitingListRequested extends ReservationSlotState {
+  readonly kind = 'waitingListRequested';
+}
 
 export class WaitingListAdded extends ReservationSlotState {
+  readonly kind = 'waitingListAdded';
   constructor(readonly response: Response) {
     super();
   }
 }
 
-export class ReservationSlotRequested extends ReservationSlotState {}
+export class ReservationSlotRequested extends ReservationSlotState {
+  readonly kind = 'slotRequested';
+}
 
 export class ReservationSlotAdded extends ReservationSlotState {
+  readonly kind = 'slotAdded';
   constructor(
     readonly response: Response,
     readonly slot: ReservationSlot,
@@ -114,3 +139,22 @@ export class ReservationSlotAdded extends ReservationSlotState {
     super();
   }
 }
+
+/** Every state of the reservation slots: a switch over `kind` narrows to one of them. */
+export type AnyReservationSlotState =
+  | ReservationSlotInitial
+  | ReservationSlotLoading
+  | ReservationSlotLoaded
+  | ReservationSlotError
+  | ReservationSlotRemoved
+  | CategoriesLoading
+  | CategoriesLoaded
+  | CategoryChanged
+  | ServicesLoading
+  | ServicesLoaded
+  | ServiceChanged
+  | SelectedDateChanged
+  | WaitingListRequested
+  | WaitingListAdded
+  | ReservationSlotRequested
+  | ReservationSlotAdded;

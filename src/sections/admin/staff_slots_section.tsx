@@ -13,7 +13,7 @@ import type { TextKey } from '../../l10n/catalogue';
 import { useL10n } from '../../l10n/l10n_react';
 import { BlocProvider, useBloc, useBlocState } from '../../lib/bloc/bloc_react';
 import type { ReservationSlot } from '../../models/backend/reservation_slot';
-import { BookingSection } from '../../models/booking_section';
+import { BookingSection, bookingRouteArgs } from '../../models/booking_section';
 import { useAppNavigation } from '../../navigation';
 import { SectionBlock, SectionHeader, SectionStrip, SectionText, WaitingIndicator } from '../section_parts';
 import { SectionSeparator } from '../section_separator';
@@ -105,9 +105,7 @@ function StaffSlotsContent({
       <SectionHeader
         title={l10n.t(titleKey)}
         testID={testID}
-        onSeeAll={
-          hasSlots ? () => navigation.push('/booking', { bookingSection: bookingSection.name }) : undefined
-        }
+        onSeeAll={hasSlots ? () => navigation.push('/booking', bookingRouteArgs(bookingSection)) : undefined}
       />
       {body}
     </SectionBlock>

@@ -19,7 +19,7 @@ import { DialogHelper } from '../../helpers/dialog_helper';
 import { useL10n } from '../../l10n/l10n_react';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/bloc_react';
 import type { WebReservation } from '../../models/backend/web_reservation';
-import { BookingSection } from '../../models/booking_section';
+import { BookingSection, bookingRouteArgs } from '../../models/booking_section';
 import { useAppNavigation } from '../../navigation';
 import {
   SectionBlock,
@@ -131,7 +131,7 @@ export function BookingsSection() {
         testID="bookings-section-add"
         text={l10n.t('addNewBooking')}
         withMargin={false}
-        onPressed={() => navigation.push('/booking', { bookingSection: BookingSection.newBooking.name })}
+        onPressed={() => navigation.push('/booking', bookingRouteArgs(BookingSection.newBooking))}
       />
     </SectionBlock>
   );

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { BookingListBloc } from '../bloc/booking_list/booking_list_bloc';
-import { LoadBookingList } from '../bloc/booking_list/booking_list_event';
-import { ReservationSlotBloc } from '../bloc/reservation_slot/reservation_slot_bloc';
+import { BookingListBloc } from '../../bloc/booking_list/booking_list_bloc';
+import { LoadBookingList } from '../../bloc/booking_list/booking_list_event';
+import { ReservationSlotBloc } from '../../bloc/reservation_slot/reservation_slot_bloc';
 import {
   ChangeSelectedDate,
   LoadCategories,
@@ -13,17 +13,17 @@ import {
   LoadReservationSlots,
   LoadReservationSubscriptions,
   LoadServices,
-} from '../bloc/reservation_slot/reservation_slot_event';
-import { BlocProvider } from '../lib/bloc/bloc_react';
-import type { BookingSectionName } from '../models/booking_section';
-import { yellow500 } from '../cards/palette';
-import { schemeColors, white } from '../theme';
-import { renderPageOnTop } from '../test_utils/page_on_top';
-import { signIn } from '../test_utils/sign_in';
+} from '../../bloc/reservation_slot/reservation_slot_event';
+import { BlocProvider } from '../../lib/bloc/bloc_react';
+import type { BookingSectionName } from '../../models/booking_section';
+import { yellow500 } from '../../cards/palette';
+import { schemeColors, white } from '../../theme';
+import { renderPageOnTop } from '../../test_utils/page_on_top';
+import { signIn } from '../../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
-import { withStandIn } from '../test_utils/stand_in';
-import { wait } from '../test_utils/limits';
-import { BookingPage, bookingRefreshPeriod } from './booking_page';
+import { withStandIn } from '../../test_utils/stand_in';
+import { wait } from '../../test_utils/limits';
+import { BookingPage } from '.';
 
 const standIn = withStandIn();
 
@@ -125,13 +125,15 @@ const stack = () => nav.getRootState()?.routes.map((r) => r.name);
 
 let bookingList: BookingListBloc;
 let section: BookingSectionName = 'newBooking';
+/** The reload period the screen is given; none: the one it ships with. */
+let refreshPeriodMs: number | undefined;
 
 function PageRoute() {
   return (
     <BlocProvider
       blocs={[{ type: ReservationSlotBloc, create: () => new ReservationSlotBloc() }, { value: bookingList }]}
     >
-      <BookingPage bookingSection={section} />
+      <BookingPage bookingSection={section} refreshPeriodMs={refreshPeriodMs} />
     </BlocProvider>
   );
 }
@@ -170,7 +172,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  bookingRefreshPeriod.ms = 60_000;
+  refreshPeriodMs = undefined;
   await bookingList.close();
 });
 
@@ -584,7 +586,7 @@ describe('a failure', () => {
     standIn.server.faults.set('/cloud/reservation/services', oneService);
     serveSlots(slotJson());
     if (c.stays) {
-      bookingRefreshPeriod.ms = 700;
+      refreshPeriodMs = 700;
       open();
       await screen.findByTestId('booking-slot-0', {}, wait);
       // A reload that fails: an answer that can't be read.
@@ -612,7 +614,7 @@ describe('the periodic reload', () => {
   test('newBooking: silent, with the choices of its moment; a question open meanwhile keeps its slot', async () => {
     const intervals = jest.spyOn(globalThis, 'setInterval');
     const cleared = jest.spyOn(globalThis, 'clearInterval');
-    bookingRefreshPeriod.ms = 1500;
+    refreshPeriodMs = 1500;
     standIn.server.faults.set('/cloud/reservation/services', oneService);
     serveSlots(
       slotJson({ available: 5 }),
@@ -675,7 +677,7 @@ describe('the periodic reload', () => {
   test('the staff modes load once', async () => {
     await signIn(standIn.server, 'trainer');
     standIn.platform().clock.fixed = NOW;
-    bookingRefreshPeriod.ms = 300;
+    refreshPeriodMs = 300;
     open('subscribers');
     await waitFor(() => expect(eventsOf(LoadReservationSubscriptions)).toHaveLength(1), wait);
     await act(async () => new Promise((r) => setTimeout(r, 1200)));
@@ -774,12 +776,11 @@ describe('while the screen waits', () => {
 });
 
 describe('the reload clock', () => {
-  // The period the app ships with, read before any test sets its own.
-  const shipped = bookingRefreshPeriod.ms;
+  // The period the app ships with: the screen is given none of its own.
   // Only intervals are faked: the stand-in, fetch and the animations keep real time. The testing
   // library polls with an interval too, so the waits here poll with real timeouts.
   beforeEach(() => {
-    bookingRefreshPeriod.ms = shipped;
+    refreshPeriodMs = undefined;
     jest.useFakeTimers({
       doNotFake: [
         'Date',
