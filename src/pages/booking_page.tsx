@@ -1,14 +1,6 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
-import { List, Menu, useTheme } from 'react-native-paper';
+import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { List, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingListBloc } from '../bloc/booking_list/booking_list_bloc';
@@ -56,12 +48,11 @@ import { BookingSlotSubscribersCard, subscribersRouteArgs } from '../cards/booki
 import { dateTimeOfDay, dayKeyOf, monthStart } from '../cards/calendar_days';
 import { CalendarPickerCard } from '../cards/calendar_picker_card';
 import { CustomAppBar } from '../cards/custom_app_bar';
+import { DropDownRow, type DropDownEntry } from '../cards/drop_down_row';
 import { useDialogs } from '../cards/dialog_host';
 import { LoadingCard } from '../cards/loading_card';
-import { black87 } from '../cards/palette';
 import { ReservationCalendar } from '../cards/reservation_calendar';
 import { slotDayText, slotStartText } from '../cards/slot_card_parts';
-import { minTouchSize } from '../cards/touch_target';
 import { fontFamilies } from '../fonts';
 import { DialogHelper } from '../helpers/dialog_helper';
 import type { TextKey } from '../l10n/catalogue';
@@ -101,11 +92,6 @@ interface Fields {
   selectedServiceId: number | null;
   selectedDate: DateTime;
   categoryItems: readonly DropDownEntry[];
-}
-
-interface DropDownEntry {
-  value: number;
-  text: string;
 }
 
 type ListArea =
@@ -553,76 +539,6 @@ const SlotRow = memo(function SlotRow({
   return <View style={styles.cardBox}>{card}</View>;
 });
 
-/** A label and a drop-down list in a white box; the list opens below it. */
-function DropDownRow({
-  label,
-  testID,
-  entries,
-  value,
-  onSelect,
-}: {
-  label: string;
-  testID: string;
-  entries: readonly DropDownEntry[];
-  value: number | null;
-  onSelect: (value: number) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState(0);
-  const current = entries.find((e) => e.value === value)?.text ?? '';
-  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
-  return (
-    <View style={styles.row}>
-      <Text {...noFontScaling} style={styles.rowLabel}>
-        {label}
-      </Text>
-      <View style={styles.dropBox} onLayout={onLayout}>
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchorPosition="bottom"
-          style={width > 0 ? { width } : undefined}
-          contentStyle={styles.menu}
-          testID={`${testID}-menu`}
-          anchor={
-            <Pressable
-              testID={testID}
-              accessibilityRole="button"
-              accessibilityLabel={`${label}: ${current}`}
-              aria-haspopup="menu"
-              aria-expanded={open}
-              onPress={() => setOpen(true)}
-              style={styles.dropAnchor}
-            >
-              <Text {...noFontScaling} testID={`${testID}-value`} numberOfLines={1} style={styles.dropText}>
-                {current}
-              </Text>
-              <AppIcon name="chevronDown" color={black87} />
-            </Pressable>
-          }
-        >
-          {/* Paper draws the items in a plain box: this gives them their menu. */}
-          <View role="menu" aria-label={label} testID={`${testID}-menu-list`}>
-            {entries.map((entry) => (
-              <Menu.Item
-                key={entry.value}
-                testID={`${testID}-option-${entry.value}`}
-                title={entry.text}
-                titleStyle={styles.menuItem}
-                style={styles.menuRow}
-                onPress={() => {
-                  setOpen(false);
-                  onSelect(entry.value);
-                }}
-              />
-            ))}
-          </View>
-        </Menu>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: primaryColor },
   body: { flex: 1 },
@@ -631,21 +547,6 @@ const styles = StyleSheet.create({
   panelTitle: { color: white, fontFamily: fontFamilies.medium, fontSize: 16 },
   panelContent: { padding: 20 },
   gap: { height: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 20 },
-  rowLabel: { width: 84, color: white, fontFamily: fontFamilies.regular, fontSize: 16 },
-  dropBox: { flex: 1, backgroundColor: white, borderRadius: 20 },
-  dropAnchor: {
-    minHeight: minTouchSize,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 10,
-    gap: 8,
-  },
-  dropText: { flex: 1, color: black87, fontFamily: fontFamilies.regular, fontSize: 16 },
-  menu: { backgroundColor: white },
-  menuRow: { maxWidth: '100%' },
-  menuItem: { color: black87, fontFamily: fontFamilies.regular, fontSize: 16 },
   message: {
     color: white,
     fontFamily: fontFamilies.regular,
