@@ -148,7 +148,9 @@ test.each(LANGUAGES)(
         await staff.page.getByTestId('booking-category-option-2').click();
         await staff.page.getByTestId('booking-category-value').filter({ hasText: 'Corsi Fitness' }).waitFor();
         await quiet();
-        const days = staff.page.locator('[data-testid^="calendar-picker.month.day_"][role="button"]');
+        const days = staff.page.locator(
+          '[data-testid^="calendar-picker.month.day_"][role="option"]:not([aria-disabled="true"])',
+        );
         if ((await days.count()) === 0) await nextCalendarPage(staff.page, { loads: true });
         await days.first().click();
         await staff.page.getByTestId('booking-slot-0').click();
