@@ -108,7 +108,7 @@ test.each(LANGUAGES)(
     await dropDown.click();
     const menu = page.getByRole('menu', { name: l.category });
     await menu.waitFor();
-    expect(await menu.getByRole('menuitem').count()).toBeGreaterThan(1);
+    expect(await menu.getByRole('menuitemradio').count()).toBeGreaterThan(1);
     expect(await dropDown.getAttribute('aria-expanded')).toBe('true');
     await expectAccessible(page, `the category menu (${l.lang})`);
     await context.close();

@@ -52,6 +52,7 @@ import { DropDownRow, type DropDownEntry } from '../cards/drop_down_row';
 import { useDialogs } from '../cards/dialog_host';
 import { LoadingCard } from '../cards/loading_card';
 import { ReservationCalendar } from '../cards/reservation_calendar';
+import { useWebAttributes } from '../cards/web_aria';
 import { slotDayText, slotStartText } from '../cards/slot_card_parts';
 import { fontFamilies } from '../fonts';
 import { DialogHelper } from '../helpers/dialog_helper';
@@ -179,6 +180,10 @@ export function BookingPage({ bookingSection }: BookingPageProps) {
     list: { kind: 'cards', slots: [] },
   }));
   const [panelOpen, setPanelOpen] = useState(true);
+  // The web's renderer drops the expanded state the panel's header gives the phone.
+  const panelRef = useWebAttributes('[data-testid="booking-calendar-panel"]', {
+    'aria-expanded': `${panelOpen}`,
+  });
   const scrollRef = useRef<FlatList<ReservationSlot>>(null);
   const refreshTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -441,7 +446,7 @@ export function BookingPage({ bookingSection }: BookingPageProps) {
           getItemLayout={slotLayout}
           ListHeaderComponent={
             <View onLayout={onHeaderLayout}>
-              <View style={[styles.panel, { backgroundColor: colors.secondary }]}>
+              <View ref={panelRef} style={[styles.panel, { backgroundColor: colors.secondary }]}>
                 <List.Accordion
                   testID="booking-calendar-panel"
                   title={t('showCalendar')}
