@@ -133,9 +133,10 @@ test.each(LANGUAGES)(
     const tomorrow = await seedDay();
     tomorrow.setDate(tomorrow.getDate() + 1);
     const from = dayKey(tomorrow);
+    // Not the selected one: a turn of the page selects the first day of the new month.
     const dayAfter = async () => {
       const cells = await page
-        .locator(tappableDays)
+        .locator(`${tappableDays}[aria-selected="false"]`)
         .evaluateAll((c) =>
           c.map((cell) => [cell.getAttribute('data-testid')!, cell.getAttribute('aria-label')!]),
         );
