@@ -14,7 +14,13 @@ export const shownDay = (key: string) => key.split('-').reverse().join('/');
 /** The dialog on screen, once it is past its fade-in (for the screenshots). */
 export async function dialog(page: Page): Promise<{ title: string | null; message: string | null }> {
   await page.getByTestId('dialog').waitFor();
-  await page.waitForTimeout(300);
+  // It fades in: wait until it and every box around it are fully opaque.
+  await page.waitForFunction(() => {
+    for (let node = document.querySelector('[data-testid="dialog"]'); node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return true;
+  });
   await expectAccessible(page, `the dialog "${await page.getByTestId('dialog-title').textContent()}"`);
   return {
     title: await page.getByTestId('dialog-title').textContent(),

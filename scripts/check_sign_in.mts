@@ -6,8 +6,8 @@
 import { setPlatform } from '../src/platform/index.ts';
 import { memoryPlatform } from '../src/platform/memory.ts';
 import { ApiService } from '../src/services/api_service.ts';
-import { Config } from '../src/services/config.ts';
-import { md5Hash } from '../src/helpers/digest.ts';
+import { Config } from '../src/services/client/config.ts';
+import { md5Hash } from '../src/services/client/digest.ts';
 import { ImageHelper } from '../src/helpers/image_helper.ts';
 import { UserHelper } from '../src/helpers/user_helper.ts';
 
@@ -100,7 +100,7 @@ const user = await ApiService.getUser();
 Config.digest = md5Hash(md5Hash(`${user.userID}_${user.webLogin}`));
 const info = await ApiService.getUserInfo(user.webLogin);
 await UserHelper.setCurrentUserInfo(info); // the picture request signs with the stored profile
-const picture = await ImageHelper.retrieveUserImageUrl(info);
+const picture = await ImageHelper.retrieveUserImageUrl(ApiService, info);
 console.log(
   JSON.stringify({
     userID: user.userID,

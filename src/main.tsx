@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from './app_router';
 import { loadAppFonts, startUpWaitsForFonts } from './fonts';
-import { hasSession, navigationRef, rememberStartAddress, webLinking } from './navigation';
+import { navigationRef, rememberStartAddress, webLinking } from './navigation';
 import { BookingListBloc } from './bloc/booking_list/booking_list_bloc';
 import { InternalInfoBloc } from './bloc/internal_info/internal_info_bloc';
 import { LoginBloc } from './bloc/login/login_bloc';
@@ -24,6 +24,7 @@ import { reportError } from './lib/report_error';
 import { platform, setPlatform } from './platform';
 import type { Platform } from './platform/contracts';
 import { devicePlatform } from './platform/device';
+import { Config } from './services/client/config';
 import { appTheme, primaryColor, tertiaryColor, white } from './theme';
 import { lacksSession, type AddressState } from './web_addresses';
 
@@ -81,7 +82,7 @@ const isWeb = ReactNativePlatform.OS === 'web';
 
 // The browser's Back and Forward can bring back screens of a session that has since ended.
 function leaveScreensWithoutSession(state: NavigationState | undefined): void {
-  if (state && lacksSession(state as AddressState, hasSession())) {
+  if (state && lacksSession(state as AddressState, Config.hasSession())) {
     navigationRef.reset({ index: 0, routes: [{ name: '/' }] });
   }
 }

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { Config } from './services/config';
+import { Config } from './services/client/config';
 import { addressOfState, stateAfterLogin, stateForAddress, type AddressState } from './web_addresses';
 
 export type RouteArgs = Record<string, unknown>;
@@ -63,19 +63,13 @@ export function hasRoute(name: string): name is RouteName {
 }
 
 /**
- * A run has a session from a completed login to logout; a reload starts without one. A login
- * stopped at an expired password has tokens but no session: its screens are the password ones.
- */
-export const hasSession = (): boolean => Config.signedIn;
-
-/**
  * The web build's addresses (the browser's Back and reload), see web_addresses.ts. Route
  * arguments never reach the address or the browser's history: the navigator keeps them in
  * memory.
  */
 export const webLinking: LinkingOptions<ParamListBase> = {
   prefixes: [],
-  getStateFromPath: (path) => stateForAddress(path, hasSession()),
+  getStateFromPath: (path) => stateForAddress(path, Config.hasSession()),
   getPathFromState: (state) => addressOfState(state as AddressState),
 };
 

@@ -10,7 +10,8 @@ import { noFontScaling, white } from '../theme';
 import { fontFamilies } from '../fonts';
 import type { CalendarProps, DateData } from 'react-native-calendars';
 
-import type { DayKey, DayMarking, MarkerColor } from './calendar_days';
+import type { DayKey } from '../models/days';
+import type { DayMarking, MarkerColor } from './calendar_days';
 import { black87, yellow500 } from './palette';
 
 /** The greyed look of a day that can't be tapped, and the softer one of a neighbouring month. */

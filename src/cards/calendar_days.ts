@@ -1,11 +1,8 @@
 import type { CalendarFormat } from '../models/calendar_format';
-import { DateTime } from '../models/date_time';
+import { addDays, dayKeyOf, mondayOf, monthStart, sameMonth, type DayKey } from '../models/days';
 import type { ReservationCalendar } from './reservation_calendar';
 
 export type { CalendarFormat };
-
-/** A day without a time, "yyyy-MM-dd": the calendar view keys its days by this text. */
-export type DayKey = string;
 
 /** The colours a day's markers can take, by role. */
 export type MarkerColor = 'yellow' | 'tertiary';
@@ -15,64 +12,6 @@ export type DayCellKind = 'disabled' | 'selected' | 'today' | 'outside' | 'plain
 
 /** The last tappable day is this many calendar days after today. */
 export const lastDayOffset = 361;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-// Day arithmetic on UTC fields: no zone, no daylight-saving hour to trip over.
-function keyOfUtc(t: number): DayKey {
-  const d = new Date(t);
-  return `${String(d.getUTCFullYear()).padStart(4, '0')}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-}
-
-function fields(key: DayKey): [number, number, number] {
-  const [y, m, d] = key.split('-').map((p) => parseInt(p, 10));
-  return [y, m, d];
-}
-
-function utcOf(key: DayKey): number {
-  const [y, m, d] = fields(key);
-  const date = new Date(Date.UTC(2000, 0, 1));
-  date.setUTCFullYear(y, m - 1, d);
-  return date.getTime();
-}
-
-/** The day of a date-time as it was read (its wall-clock date, also for a UTC value). */
-export function dayKeyOf(date: DateTime): DayKey {
-  return date.toIso8601String().slice(0, 10);
-}
-
-/** The local calendar day of a JavaScript date. */
-export function dayKeyOfDate(date: Date): DayKey {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** Local midnight of the day. */
-export function dateTimeOfDay(key: DayKey): DateTime {
-  const [y, m, d] = fields(key);
-  return DateTime.local(y, m, d);
-}
-
-export function addDays(key: DayKey, n: number): DayKey {
-  return keyOfUtc(utcOf(key) + n * 86_400_000);
-}
-
-/** The Monday of the day's week (weeks start on Monday). */
-export function mondayOf(key: DayKey): DayKey {
-  const weekday = new Date(utcOf(key)).getUTCDay(); // 0 is Sunday
-  return addDays(key, -((weekday + 6) % 7));
-}
-
-/** The first day of the month `n` months after the day's month. */
-export function monthStart(key: DayKey, n = 0): DayKey {
-  const [y, m] = fields(key);
-  const date = new Date(Date.UTC(2000, 0, 1));
-  date.setUTCFullYear(y, m - 1 + n, 1);
-  return keyOfUtc(date.getTime());
-}
-
-export function sameMonth(a: DayKey, b: DayKey): boolean {
-  return a.slice(0, 7) === b.slice(0, 7);
-}
 
 /** The days the calendar can reach: today and the next 361 calendar days. */
 export interface DayRange {

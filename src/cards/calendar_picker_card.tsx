@@ -14,17 +14,14 @@ import { fontFamilies } from '../fonts';
 import { black, noFontScaling, white } from '../theme';
 import { AppIcon } from './app_icon';
 import { cellDateOf, dateFnsLocale, DayCell, dayListProps } from './calendar_day';
+import { dateTimeOfDay, dayKeyOf, dayKeyOfDate, type DayKey } from '../models/days';
 import {
   calendarRange,
-  dateTimeOfDay,
-  dayKeyOf,
-  dayKeyOfDate,
   formatAfterDrag,
   movePage,
   pageDays,
   pageMarkings,
   type CalendarFormat,
-  type DayKey,
 } from './calendar_days';
 import { red500 } from './palette';
 import type { ReservationCalendar } from './reservation_calendar';

@@ -1,6 +1,6 @@
+import type { DialogController } from '../helpers/dialog_contract';
 import { DialogHelper } from '../helpers/dialog_helper';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import type { DialogController } from './dialog_host';
 
 /** The app's common error: the request got no usable answer. */
 export function showConnectionError(dialogs: DialogController, l10n: AppLocalizations): Promise<void> {

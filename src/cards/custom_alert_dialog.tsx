@@ -2,13 +2,11 @@ import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Surface } from 'react-native-paper';
 
+import type { DialogAnswer } from '../helpers/dialog_contract';
 import { texts } from '../l10n/catalogue';
 import { appTheme, breakLongWords, noFontScaling, secondaryColor, white } from '../theme';
 import { modalContentProps, useReaderFocus } from './a11y';
 import { minTouchSize } from './touch_target';
-
-/** true: confirm pressed; false: abort pressed; undefined: closed without an answer. */
-export type DialogAnswer = boolean | undefined;
 
 export interface CustomAlertDialogProps {
   title: string;

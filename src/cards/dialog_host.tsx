@@ -11,28 +11,10 @@ import React, {
 import type { ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import type { DialogAnswer, DialogController, DialogRequest } from '../helpers/dialog_contract';
 import { useL10n } from '../l10n/l10n_react';
 import { modalNameProps } from './a11y';
-import { CustomAlertDialog, type DialogAnswer } from './custom_alert_dialog';
-
-export interface DialogRequest {
-  title: string;
-  message: string;
-  isConfirmation: boolean;
-  confirmLabel?: string;
-  abortLabel?: string;
-}
-
-/** The handle screens pass to `DialogHelper`; get it with `useDialogs()`. */
-export interface DialogController {
-  /** Shows the dialog (after those already waiting) and settles when it is closed. */
-  show(request: DialogRequest): Promise<DialogAnswer>;
-  /**
-   * Settles once no dialog is shown or closing: the focus is back where it was before the
-   * dialogs (which can scroll the screen to show it), so the screen may place itself after it.
-   */
-  closed(): Promise<void>;
-}
+import { CustomAlertDialog } from './custom_alert_dialog';
 
 /** Whose dialog it is: one per screen, and one for the app outside every screen. */
 type DialogOwner = object;

@@ -11,7 +11,8 @@ import { navigationRef, type RouteName } from '../navigation';
 import { renderWithApp } from '../test_utils/render';
 import { withStandIn } from '../test_utils/stand_in';
 import { wait } from '../test_utils/limits';
-import { useDialogs, type DialogController } from './dialog_host';
+import { useDialogs } from './dialog_host';
+import type { DialogController } from '../helpers/dialog_contract';
 
 const club = withStandIn();
 

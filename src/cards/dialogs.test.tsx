@@ -5,7 +5,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DialogHelper } from '../helpers/dialog_helper';
 import { renderWithApp } from '../test_utils/render';
 import { secondaryColor, white } from '../theme';
-import { closingMs, useDialogs, type DialogController } from './dialog_host';
+import { closingMs, useDialogs } from './dialog_host';
+import type { DialogController } from '../helpers/dialog_contract';
 
 function Capture({ onReady }: { onReady: (dialogs: DialogController) => void }) {
   const dialogs = useDialogs();

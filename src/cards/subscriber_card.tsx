@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { formatCompactCount } from '../l10n/compact_number';
 import { useL10n } from '../l10n/l10n_react';
 import type { UserSubscriberCustom } from '../models/user_subscriber_custom';
-import { compareCodeUnits } from '../services/api_service';
+import { compareCodeUnits } from '../lib/string_order';
 import { noFontScaling, secondaryColor, white } from '../theme';
 import { AppIcon } from './app_icon';
 import { minTouchSize } from './touch_target';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { dayProgress } from '../helpers/day_count';
 import { useL10n } from '../l10n/l10n_react';
 import type { Subscription } from '../models/backend/subscription';
+import { dayProgress } from '../models/days';
 import { platform } from '../platform';
 import { noFontScaling } from '../theme';
 import { fontFamilies } from '../fonts';

@@ -1,11 +1,12 @@
 import type { ReservationBackend } from '../models/backend/reservation_backend';
 import type { DateTime } from '../models/date_time';
-import { ApiService } from '../services/api_service';
+import type { ApiService } from '../services/api_service';
 
 // The cloud API does not say which activity an aquafitness booking belongs to: the management
 // server's activities (a category of their own) are matched against the bookings by time.
 const aquafitness = 'ACQUAFITNESS';
-const activityCategoryId = 32;
+/** The management server's category of the aquafitness activities (not a booking category). */
+const managementActivitiesCategoryId = 32;
 const activityDays = 90;
 
 /** A slot or a booking: its category, its times, and a copy with an activity's description. */
@@ -38,11 +39,12 @@ export class ActivityHelper {
    * with no activity around them, stay as they are. No request when there is no aquafitness item.
    */
   static async withActivityDescriptions<T extends ActivityTarget<T>>(
+    api: ApiService,
     items: readonly T[],
     span: (item: T) => readonly [DateTime, DateTime],
   ): Promise<readonly T[]> {
     if (!items.some(isAquafitness)) return items;
-    const lessons = await ApiService.getAllReservations(activityCategoryId, activityDays);
+    const lessons = await api.getAllReservations(managementActivitiesCategoryId, activityDays);
     if (lessons.length === 0) return items;
     return items.map((item) => {
       if (!isAquafitness(item)) return item;

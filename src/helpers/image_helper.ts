@@ -1,6 +1,6 @@
 import type { UserInfo } from '../models/user_info';
 import { platform } from '../platform';
-import { ApiService } from '../services/api_service';
+import type { ApiService } from '../services/api_service';
 
 const startsWith = (bytes: Uint8Array, at: number, expected: readonly number[]) =>
   bytes.length >= at + expected.length && expected.every((b, i) => bytes[at + i] === b);
@@ -23,12 +23,12 @@ export class ImageHelper {
    * picture. Never throws. A download that fails or is not a picture leaves the last good file
    * in place, and its path is given: a failed refresh must not cost the member the picture.
    */
-  static async retrieveUserImageUrl(info: UserInfo): Promise<string | null> {
+  static async retrieveUserImageUrl(api: ApiService, info: UserInfo): Promise<string | null> {
     const documents = platform().documents;
     let path: string | null = null;
     try {
       path = await ImageHelper._userImagePath(info.idUtente);
-      const bytes = await ApiService.getUserImage(info.idUtente);
+      const bytes = await api.getUserImage(info.idUtente);
       if (!bytes || !isPictureBytes(bytes)) return await ImageHelper._lastGood(path);
       // Written beside the old one first, so a write cut short can't spoil it.
       const fresh = `${path}.new`;

@@ -48,7 +48,7 @@ beforeEach(() => signIn(club.server, 'member'));
 
 test('a held place is cancelled through the web app, and its calendar event goes with it', async () => {
   const { slot, booking } = await bookedWithReminder();
-  const answer = await ReservationHelper.deleteReservation(booking);
+  const answer = await ReservationHelper.deleteReservation(ApiService, booking);
   expect(answer.successful).toBe(true);
   expect(club.platform().calendar.events).toEqual([]);
   expect((await placeOf(slot)).userBooked).toBe(0);
@@ -59,7 +59,7 @@ test('a refused cancellation comes back as the server sent it, and the calendar 
     (b) => b.type === WebReservationType.appointment && later(b),
   )!;
   const deleteReminder = jest.spyOn(CalendarService, 'deleteReminder');
-  const answer = await ReservationHelper.deleteReservation(appointment);
+  const answer = await ReservationHelper.deleteReservation(ApiService, appointment);
   expect(answer.successful).toBe(false);
   expect(answer.comment).toMatch(/appuntamenti/i);
   expect(deleteReminder).not.toHaveBeenCalled();
@@ -69,7 +69,7 @@ test('a refused cancellation comes back as the server sent it, and the calendar 
 test('a calendar that fails after the server cancelled does not undo the cancellation', async () => {
   const { slot, booking } = await bookedWithReminder();
   club.platform().calendar.retrieveEvents = () => Promise.reject(new Error('calendar provider crashed'));
-  const answer = await ReservationHelper.deleteReservation(booking);
+  const answer = await ReservationHelper.deleteReservation(ApiService, booking);
   expect([answer.successful, answer.comment]).toEqual([true, 'Prenotazione cancellata correttamente.']);
   expect((await placeOf(slot)).userBooked).toBe(0);
 });
@@ -79,10 +79,10 @@ test('a waiting-list place is left through the cloud API, without touching the c
   calendar.granted = true;
   const waiting = (await ApiService.getWebReservations()).find((b) => !b.isUserPresent && later(b))!;
   const looked = jest.spyOn(calendar, 'retrieveCalendars');
-  const left = await ReservationHelper.deleteReservation(waiting);
+  const left = await ReservationHelper.deleteReservation(ApiService, waiting);
   expect([left.successful, left.comment]).toEqual([true, 'Operazione effettuata con successo.']);
   expect((await ApiService.getWebReservations()).some((b) => b.equals(waiting))).toBe(false);
   // Gone already: the refusal is returned, not a success.
-  expect((await ReservationHelper.deleteReservation(waiting)).successful).toBe(false);
+  expect((await ReservationHelper.deleteReservation(ApiService, waiting)).successful).toBe(false);
   expect(looked).not.toHaveBeenCalled();
 });

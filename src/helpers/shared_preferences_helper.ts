@@ -1,9 +1,10 @@
 import type { PreferenceStore, SecureStore } from '../platform/contracts';
 import { platform } from '../platform';
+import { storedProfileKey } from '../services/client/stored_profile';
 
 /** Every key the app stores, and whether its value carries passwords. */
 export const preferenceKeys = {
-  userMemberLogged: { name: 'UserMemberLogged', holdsPasswords: false },
+  userMemberLogged: { name: storedProfileKey, holdsPasswords: false },
   userMemberLoggedCredentials: { name: 'UserMemberLoggedCredentials', holdsPasswords: true },
   userMemberCredentials: { name: 'UserMemberCredentials', holdsPasswords: true },
   userMembersList: { name: 'UserMembersList', holdsPasswords: true },

@@ -4,7 +4,7 @@ import { UserMember } from '../models/user_member';
 import { UserMemberCredentials } from '../models/user_member_credentials';
 import { setPlatform } from '../platform';
 import { memoryPlatform } from '../platform/memory';
-import { md5Hash } from './digest';
+import { md5Hash } from '../services/client/digest';
 
 import { preferenceKeys, SharedPreferencesHelper } from './shared_preferences_helper';
 

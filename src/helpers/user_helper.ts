@@ -1,7 +1,8 @@
 import { FormatError } from '../models/format_error';
-import { UserInfo } from '../models/user_info';
+import type { UserInfo } from '../models/user_info';
 import { UserMember } from '../models/user_member';
 import { UserMemberCredentials } from '../models/user_member_credentials';
+import { readStoredProfile } from '../services/client/stored_profile';
 import { PreferenceKeys, SharedPreferencesHelper } from './shared_preferences_helper';
 
 export { PreferenceKeys };
@@ -9,10 +10,8 @@ export { PreferenceKeys };
 const K = PreferenceKeys;
 
 export class UserHelper {
-  static async getCurrentUserInfo(): Promise<UserInfo | null> {
-    const text = await SharedPreferencesHelper.getString(K.userMemberLogged);
-    if (!text) return null;
-    return UserInfo.fromJson(JSON.parse(text));
+  static getCurrentUserInfo(): Promise<UserInfo | null> {
+    return readStoredProfile();
   }
 
   static setCurrentUserInfo(info: UserInfo): Promise<boolean> {

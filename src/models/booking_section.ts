@@ -1,3 +1,4 @@
+import { Enumerated, memberNamed, membersOf } from '../lib/enumeration';
 import type { TextKey } from '../l10n/catalogue';
 
 export type BookingSectionName = 'newBooking' | 'subscribers' | 'appointments';
@@ -7,34 +8,26 @@ export type BookingSectionName = 'newBooking' | 'subscribers' | 'appointments';
  * with their subscribers, or through their own appointments. A route carries the name, as route
  * arguments stay plain values.
  */
-export class BookingSection {
+export class BookingSection extends Enumerated<BookingSectionName> {
   private constructor(
-    readonly name: BookingSectionName,
-    readonly index: number,
+    name: BookingSectionName,
     readonly titleKey: TextKey,
-  ) {}
+  ) {
+    super('BookingSection', name);
+  }
 
-  static readonly newBooking = new BookingSection('newBooking', 0, 'newBookingTitle');
-  static readonly subscribers = new BookingSection('subscribers', 1, 'subscribersTitle');
-  static readonly appointments = new BookingSection('appointments', 2, 'appointmentsTitle');
+  static readonly newBooking = new BookingSection('newBooking', 'newBookingTitle');
+  static readonly subscribers = new BookingSection('subscribers', 'subscribersTitle');
+  static readonly appointments = new BookingSection('appointments', 'appointmentsTitle');
 
-  static readonly values: readonly BookingSection[] = [
-    BookingSection.newBooking,
-    BookingSection.subscribers,
-    BookingSection.appointments,
-  ];
-
+  static readonly values = membersOf(BookingSection);
   static readonly names: readonly BookingSectionName[] = BookingSection.values.map((s) => s.name);
 
   /** The member of a route argument; a programming error for any other text. */
   static byName(name: string): BookingSection {
-    const section = BookingSection.values.find((s) => s.name === name);
+    const section = memberNamed(BookingSection.values, name);
     if (!section) throw new Error(`No booking section "${name}"`);
     return section;
-  }
-
-  toString(): string {
-    return `BookingSection.${this.name}`;
   }
 }
 

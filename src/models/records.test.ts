@@ -5,7 +5,7 @@ import { UserCategory } from './user_category';
 import { UserInfo } from './user_info';
 import { UserMember } from './user_member';
 import { UserMemberCredentials } from './user_member_credentials';
-import { Response } from '../services/response';
+import { Response } from '../services/client/response';
 import { checkReadersNeverCrash } from '../test_utils/reader_table';
 
 // A date text that a reader passes on to the date parser fails with the parser's own words.

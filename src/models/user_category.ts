@@ -1,17 +1,17 @@
-export class UserCategory {
+import { Enumerated, membersOf } from '../lib/enumeration';
+
+export class UserCategory extends Enumerated<'unknown' | 'tarvixPersonal' | 'receptionist'> {
   private constructor(
-    readonly name: string,
+    name: UserCategory['name'],
     readonly idCategoriaUtente: number,
-  ) {}
+  ) {
+    super('UserCategory', name);
+  }
 
   static readonly unknown = new UserCategory('unknown', 0);
   static readonly tarvixPersonal = new UserCategory('tarvixPersonal', 29);
   static readonly receptionist = new UserCategory('receptionist', 48);
-  static readonly values: readonly UserCategory[] = [
-    UserCategory.unknown,
-    UserCategory.tarvixPersonal,
-    UserCategory.receptionist,
-  ];
+  static readonly values = membersOf(UserCategory);
 
   static fromValue(id: number): UserCategory {
     return UserCategory.values.find((c) => c.idCategoriaUtente === id) ?? UserCategory.unknown;

@@ -1,8 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { BookingListBloc } from '../bloc/booking_list/booking_list_bloc';
 import { LoadBookingList } from '../bloc/booking_list/booking_list_event';
@@ -19,7 +18,7 @@ import { BlocProvider } from '../lib/bloc/bloc_react';
 import type { BookingSectionName } from '../models/booking_section';
 import { yellow500 } from '../cards/palette';
 import { schemeColors, white } from '../theme';
-import { renderWithApp } from '../test_utils/render';
+import { renderPageOnTop } from '../test_utils/page_on_top';
 import { signIn } from '../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../test_utils/stand_in';
@@ -121,16 +120,8 @@ const serveSlots = (...slots: object[]) =>
 
 // ---------------------------------------------------------------- harness
 
-const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef();
 const stack = () => nav.getRootState()?.routes.map((r) => r.name);
-
-function First() {
-  return <Text testID="first-screen">first</Text>;
-}
-function Members({ route }: NativeStackScreenProps<Record<string, object | undefined>>) {
-  return <Text testID="members-screen">{JSON.stringify(route.params)}</Text>;
-}
 
 let bookingList: BookingListBloc;
 let section: BookingSectionName = 'newBooking';
@@ -147,16 +138,12 @@ function PageRoute() {
 
 function open(mode: BookingSectionName = 'newBooking', locale: 'en' | 'it' = 'en') {
   section = mode;
-  renderWithApp(
-    <NavigationContainer ref={nav} initialState={{ index: 1, routes: [{ name: 'first' }, { name: 'page' }] }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="first" component={First} />
-        <Stack.Screen name="page" component={PageRoute} />
-        <Stack.Screen name="/members/:slotId/:slotDate" component={Members} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { locale },
-  );
+  renderPageOnTop(PageRoute, {
+    below: ['first'],
+    opens: { '/members/:slotId/:slotDate': 'members-screen' },
+    locale,
+    navigation: nav,
+  });
 }
 
 let sent: jest.SpyInstance;

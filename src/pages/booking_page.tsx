@@ -45,7 +45,7 @@ import { AppIcon } from '../cards/app_icon';
 import { BookingSlotAppointmentsCard } from '../cards/booking_slot_appointments_card';
 import { BookingSlotCard } from '../cards/booking_slot_card';
 import { BookingSlotSubscribersCard, subscribersRouteArgs } from '../cards/booking_slot_subscribers_card';
-import { dateTimeOfDay, dayKeyOf, monthStart } from '../cards/calendar_days';
+import { dateTimeOfDay, dayKeyOf, monthStart } from '../models/days';
 import { CalendarPickerCard } from '../cards/calendar_picker_card';
 import { CustomAppBar } from '../cards/custom_app_bar';
 import { DropDownRow, type DropDownEntry } from '../cards/drop_down_row';
@@ -67,7 +67,7 @@ import { DateTime } from '../models/date_time';
 import { useAppNavigation } from '../navigation';
 import { platform } from '../platform';
 import { CalendarService } from '../services/calendar_service';
-import type { Response } from '../services/response';
+import type { Response } from '../services/client/response';
 import { noFontScaling, primaryColor, white } from '../theme';
 
 export { BookingSection } from '../models/booking_section';
@@ -82,7 +82,7 @@ export type BookingPageProps = {
 };
 
 /** The aquafitness category: its slots get the activity they belong to. */
-const activityCategoryId = 1;
+const aquafitnessCategoryId = 1;
 
 /** What the screen keeps between states: the user's choices and the loaded lists. */
 interface Fields {
@@ -227,7 +227,7 @@ export function BookingPage({ bookingSection }: BookingPageProps) {
           daysInterval: monthDays,
           startDate,
           isCyclingLoading,
-          setActivityDescription: categoryId === activityCategoryId,
+          setActivityDescription: categoryId === aquafitnessCategoryId,
         }),
       );
     },

@@ -1,8 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { BookingListBloc, bookingListTexts } from '../bloc/booking_list/booking_list_bloc';
 import {
@@ -14,12 +13,13 @@ import {
 import { BookingListError, BookingListOperation } from '../bloc/booking_list/booking_list_state';
 import { icons } from '../cards/app_icon';
 import { BookingCard } from '../cards/booking_card';
-import { dayKeyOf } from '../cards/calendar_days';
+import { dayKeyOf } from '../models/days';
 import { accentColor, white70, yellow500 } from '../cards/palette';
 import { BlocProvider } from '../lib/bloc/bloc_react';
 import { WebReservation, WebReservationType } from '../models/backend/web_reservation';
 import { DateTime, formatDdMmYyyy } from '../models/date_time';
 import { ApiService } from '../services/api_service';
+import { renderPageOnTop } from '../test_utils/page_on_top';
 import { renderWithApp } from '../test_utils/render';
 import { signIn } from '../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
@@ -53,19 +53,11 @@ const routes = {
 
 // ---------------------------------------------------------------- harness
 
-const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef();
 const top = () => {
   const state = nav.getRootState();
   return state?.routes[state.index ?? 0];
 };
-
-function First() {
-  return <Text testID="first-screen">first</Text>;
-}
-function Booking({ route }: NativeStackScreenProps<Record<string, object | undefined>>) {
-  return <Text testID="booking-screen">{JSON.stringify(route.params)}</Text>;
-}
 
 let bloc: BookingListBloc;
 let sent: jest.SpyInstance;
@@ -80,16 +72,12 @@ function PageRoute() {
 
 /** Opens the screen over another one and waits until its first load has been drawn. */
 async function open(locale: 'en' | 'it' = 'en') {
-  renderWithApp(
-    <NavigationContainer ref={nav} initialState={{ index: 1, routes: [{ name: 'first' }, { name: 'page' }] }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="first" component={First} />
-        <Stack.Screen name="page" component={PageRoute} />
-        <Stack.Screen name="/booking" component={Booking} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { locale },
-  );
+  renderPageOnTop(PageRoute, {
+    below: ['first'],
+    opens: { '/booking': 'booking-screen' },
+    locale,
+    navigation: nav,
+  });
   await idle();
 }
 

@@ -22,7 +22,7 @@ import {
   BookingReservationSelected,
 } from '../bloc/booking_list/booking_list_state';
 import { BookingCard } from '../cards/booking_card';
-import { dayKeyOf, dayKeyOfDate } from '../cards/calendar_days';
+import { dayKeyOf, dayKeyOfDate } from '../models/days';
 import { CalendarPickerCard } from '../cards/calendar_picker_card';
 import { CustomAppBar } from '../cards/custom_app_bar';
 import { CustomButtonCard } from '../cards/custom_button_card';
@@ -41,7 +41,7 @@ import type { CalendarFormat } from '../models/calendar_format';
 import { DateTime, formatDdMmYyyy } from '../models/date_time';
 import { useAppNavigation } from '../navigation';
 import { platform } from '../platform';
-import type { Response } from '../services/response';
+import type { Response } from '../services/client/response';
 import { noFontScaling, primaryColor, white } from '../theme';
 
 /** What the screen keeps between states; the bloc outlives it, these do not. */

@@ -1,15 +1,12 @@
 import React from 'react';
-import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { verifyPassword } from '../../server/auth';
 import { ResetPasswordBloc } from '../bloc/reset_password/reset_password_bloc';
 import { UserHelper } from '../helpers/user_helper';
 import { BlocProvider } from '../lib/bloc/bloc_react';
 import { UserMemberCredentials } from '../models/user_member_credentials';
-import { renderWithApp } from '../test_utils/render';
+import { renderPageOnTop } from '../test_utils/page_on_top';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../test_utils/stand_in';
 import { ChangePasswordPage, validateChangePassword } from './change_password_page';
@@ -55,12 +52,6 @@ describe('validateChangePassword', () => {
   });
 });
 
-const Stack = createNativeStackNavigator();
-
-function Previous() {
-  return <Text testID="previous-screen">login</Text>;
-}
-
 function PageRoute() {
   return (
     <BlocProvider blocs={[{ type: ResetPasswordBloc, create: () => new ResetPasswordBloc() }]}>
@@ -71,15 +62,7 @@ function PageRoute() {
 
 /** The page on top of a stand-in for the login screen, so that closing it has somewhere to go. */
 function open(locale: 'en' | 'it' = 'en') {
-  renderWithApp(
-    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'previous' }, { name: 'page' }] }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="previous" component={Previous} />
-        <Stack.Screen name="page" component={PageRoute} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { locale },
-  );
+  renderPageOnTop(PageRoute, { locale });
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);

@@ -25,7 +25,7 @@ import { UserMemberCredentials } from '../models/user_member_credentials';
 import { AppTestProviders } from '../test_utils/render';
 import { withStandIn } from '../test_utils/stand_in';
 import { wait } from '../test_utils/limits';
-import { pictureTimeout } from '../services/api_service';
+import { ApiClient } from '../services/api_service';
 import { certificateReminder, HomePage } from './home_page';
 
 const now = new Date(2026, 11, 19, 10, 30);
@@ -169,11 +169,6 @@ describe('the home screen over the stand-in', () => {
   });
 
   describe('a picture download that fails keeps the last good picture', () => {
-    const savedLimit = pictureTimeout.ms;
-    afterEach(() => {
-      pictureTimeout.ms = savedLimit;
-    });
-
     test.each([
       [
         'a server error',
@@ -183,15 +178,15 @@ describe('the home screen over the stand-in', () => {
       ['bytes that are not a picture', { status: 200, body: '{"Successful":', contentType: 'image/jpeg' }],
       ['an empty body', { status: 200, body: '', contentType: 'image/jpeg' }],
     ])('%s', async (_name, fault) => {
-      const userBloc = new UserBloc();
+      // The picture's limit is short enough for the time-out case, long enough for a busy machine
+      // to reach the stand-in (a request given up before it arrives would not show that the
+      // refresh asked).
+      const userBloc = new UserBloc(new ApiClient({ pictureTimeoutMs: 1500 }));
       await signInAndShowHome(userBloc);
       const path = (await UserHelper.getCurrentUserInfo())!.imageUrl!;
       const good = club.platform().documents.files.get(path);
       expect(good && isPictureBytes(good)).toBe(true);
 
-      // Short enough for the time-out case, long enough for a busy machine to reach the stand-in
-      // (a request given up before it arrives would not show that the refresh asked).
-      pictureTimeout.ms = 1500;
       club.server.faults.set('/local/immagini', { ...fault, times: 1 });
       const after = await refresh(userBloc);
       expect(club.server.faults.list()).toEqual([]); // the refresh did ask for the picture

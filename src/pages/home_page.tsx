@@ -22,7 +22,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_react';
 import { useBloc, useBlocListener, useBlocState } from '../lib/bloc/bloc_react';
 import { useShown } from '../lib/use_shown';
-import { usePictureAddress, type PictureAddress } from '../lib/use_picture_address';
+import { usePictureAddress, type PictureAddress } from '../cards/use_picture_address';
 import { formatDdMmYyyy } from '../models/date_time';
 import type { UserInfo } from '../models/user_info';
 import { platform } from '../platform';

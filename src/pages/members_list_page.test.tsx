@@ -9,7 +9,8 @@ import { UserMember } from '../models/user_member';
 import { UserMemberCredentials } from '../models/user_member_credentials';
 import { navigationRef } from '../navigation';
 import { ApiService } from '../services/api_service';
-import { Config } from '../services/config';
+import { Config } from '../services/client/config';
+import { watchRequests } from '../test_utils/api_fakes';
 import { pressBackKey } from '../test_utils/back_key';
 import { withStandIn } from '../test_utils/stand_in';
 import { wait } from '../test_utils/limits';
@@ -125,7 +126,7 @@ test('English headings; a stored family is shown as stored, "-" for a missing re
       null,
     ),
   ]);
-  const fetch = jest.spyOn(ApiService, 'getMembersList');
+  const requests = watchRequests();
   await openFamily();
   expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Change Member');
   expect(screen.getByTestId('members-head-heading')).toHaveTextContent('Family Head');
@@ -133,7 +134,7 @@ test('English headings; a stored family is shown as stored, "-" for a missing re
   expect(relations('member-relative')).toEqual(['-']);
   // The head's relation is the same in both languages.
   expect(relations('member-head')).toEqual(['Capofamiglia']);
-  expect(fetch).not.toHaveBeenCalled();
+  expect(requests.to('/membriFamiglia')).toEqual([]);
 });
 
 test('a member without relatives sees the head block alone', async () => {
@@ -194,11 +195,11 @@ test('switching: typed password, the stored list marks the new member, back to t
   expect(giuliaServices).not.toEqual(headServices);
 
   // The family comes from the store now, with Giulia marked.
-  const fetch = jest.spyOn(ApiService, 'getMembersList');
+  const requests = watchRequests();
   await openFamily();
   expect(screen.getByTestId('member-relative-0-logged')).toBeTruthy();
   expect(screen.queryByTestId('member-head-0-logged')).toBeNull();
-  expect(fetch).not.toHaveBeenCalled();
+  expect(requests.to('/membriFamiglia')).toEqual([]);
 
   // Back to the head: the ordinary login with her own saved login, which drops the family list.
   await choose('member-head-0');
@@ -213,7 +214,7 @@ test('switching: typed password, the stored list marks the new member, back to t
 
   // Giulia again: her saved login switches at once, nothing typed.
   await openFamily();
-  expect(fetch).toHaveBeenCalledTimes(1);
+  expect(requests.to('/membriFamiglia')).toHaveLength(1);
   await choose('member-relative-0');
   await homeOf('Giulia', { reminder: true });
 });
@@ -287,7 +288,8 @@ test('after two switches one home screen is left: one reload and one reminder pe
   await homeOf('Giulia', { reminder: true });
 
   const infos = jest.spyOn(DialogHelper, 'showInfoDialog');
-  const reloads = jest.spyOn(ApiService, 'getUserInfo');
+  const requests = watchRequests();
+  const reloads = () => requests.to('/local/utente');
   for (let round = 1; round <= 2; round += 1) {
     act(() => club.platform().lifecycle.emit('active'));
     await waitFor(() => expect(message()).toHaveTextContent(/^Your medical certificate has expired/), wait);
@@ -295,7 +297,7 @@ test('after two switches one home screen is left: one reload and one reminder pe
     await new Promise((r) => setTimeout(r, 300));
     fireEvent.press(screen.getByTestId('dialog-ok'));
     await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
-    expect([infos.mock.calls.length, reloads.mock.calls.length]).toEqual([round, round]);
+    expect([infos.mock.calls.length, reloads().length]).toEqual([round, round]);
   }
 });
 
@@ -305,11 +307,7 @@ describe('the family screen as a member sees it', () => {
     // The family's answer waits until the overlay has been seen.
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
-    const fetchMembers = ApiService.getMembersList.bind(ApiService);
-    jest.spyOn(ApiService, 'getMembersList').mockImplementation(async () => {
-      await held;
-      return fetchMembers();
-    });
+    watchRequests().hold('/local/membriFamiglia', held);
     fireEvent.press(await screen.findByTestId('change-member-manage', {}, wait));
     const page = await screen.findByTestId('members-list-page', {}, wait);
     expect(within(page).getByTestId('loading-card')).toBeTruthy();

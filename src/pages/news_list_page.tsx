@@ -9,7 +9,7 @@ import { useL10n } from '../l10n/l10n_react';
 import type { News } from '../models/news';
 import type { NewsTypeName } from '../models/news_type';
 import { primaryColor } from '../theme';
-import { newsTypeOf, useFeed } from './news_feed';
+import { newsTypeOf, useFeed } from '../sections/news_feed';
 
 // A type alias, not an interface: the route table hands the route arguments over as a plain record.
 export type NewsListPageProps = {

@@ -22,7 +22,7 @@ import { useL10n } from '../l10n/l10n_react';
 import type { News } from '../models/news';
 import type { NewsTypeName } from '../models/news_type';
 import { black, noFontScaling, white } from '../theme';
-import { newsTypeOf, useFeed } from './news_feed';
+import { newsTypeOf, useFeed } from '../sections/news_feed';
 
 export type NewsPageProps = {
   /** The feed, by its name (route arguments stay plain values). */

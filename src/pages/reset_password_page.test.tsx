@@ -1,12 +1,9 @@
 import React from 'react';
-import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ResetPasswordBloc } from '../bloc/reset_password/reset_password_bloc';
 import { BlocProvider } from '../lib/bloc/bloc_react';
-import { renderWithApp } from '../test_utils/render';
+import { renderPageOnTop } from '../test_utils/page_on_top';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../test_utils/stand_in';
 import { ResetPasswordPage } from './reset_password_page';
@@ -25,12 +22,6 @@ const recoveryQueries = () =>
     .filter((url) => url.pathname === RECOVERY)
     .map((url) => url.search);
 
-const Stack = createNativeStackNavigator();
-
-function Previous() {
-  return <Text testID="previous-screen">login</Text>;
-}
-
 function PageRoute() {
   return (
     <BlocProvider blocs={[{ type: ResetPasswordBloc, create: () => new ResetPasswordBloc() }]}>
@@ -39,16 +30,9 @@ function PageRoute() {
   );
 }
 
+/** The page on top of a stand-in for the login screen, so that closing it has somewhere to go. */
 function open(locale: 'en' | 'it' = 'en') {
-  renderWithApp(
-    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'previous' }, { name: 'page' }] }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="previous" component={Previous} />
-        <Stack.Screen name="page" component={PageRoute} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { locale },
-  );
+  renderPageOnTop(PageRoute, { locale });
 }
 
 const field = () => screen.getByTestId('reset-search');

@@ -1,14 +1,13 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { SubscribersBloc } from '../bloc/subscribers/subscribers_bloc';
 import { icons } from '../cards/app_icon';
 import { yellow500 } from '../cards/palette';
 import { BlocProvider } from '../lib/bloc/bloc_react';
-import { renderWithApp } from '../test_utils/render';
+import { renderPageOnTop } from '../test_utils/page_on_top';
 import { signIn } from '../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../test_utils/stand_in';
@@ -41,15 +40,8 @@ const lines = [
   line('Rossi', 'Mario', null, null),
 ];
 
-const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef();
 const stack = () => nav.getRootState()?.routes.map((r) => r.name);
-const screenOf = (id: string) =>
-  function Other() {
-    return <Text testID={id}>{id}</Text>;
-  };
-const First = screenOf('first-screen');
-const Previous = screenOf('previous-screen');
 
 function PageRoute() {
   return (
@@ -60,19 +52,7 @@ function PageRoute() {
 }
 
 function open(locale: 'en' | 'it' = 'en') {
-  renderWithApp(
-    <NavigationContainer
-      ref={nav}
-      initialState={{ index: 2, routes: [{ name: 'first' }, { name: 'previous' }, { name: 'page' }] }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="first" component={First} />
-        <Stack.Screen name="previous" component={Previous} />
-        <Stack.Screen name="page" component={PageRoute} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { locale },
-  );
+  renderPageOnTop(PageRoute, { below: ['first', 'previous'], locale, navigation: nav });
 }
 
 const card = (i: number) => within(screen.getByTestId(`subscriber-card-${i}`));

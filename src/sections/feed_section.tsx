@@ -7,7 +7,7 @@ import type { ClassOf } from '../lib/bloc/bloc';
 import { useBloc, useBlocState } from '../lib/bloc/bloc_react';
 import type { News } from '../models/news';
 import type { NewsType } from '../models/news_type';
-import { feedView } from '../pages/news_feed';
+import { feedView } from './news_feed';
 import { InfoSectionContent } from './info_section_content';
 import { SectionBlock, useForegroundLoad, WaitingIndicator } from './section_parts';
 import { SectionSeparator } from './section_separator';

@@ -13,9 +13,10 @@ import { NewsType } from '../models/news_type';
 import { UserMemberCredentials } from '../models/user_member_credentials';
 import { navigationRef } from '../navigation';
 import { ApiService } from '../services/api_service';
-import { Config } from '../services/config';
+import { Config } from '../services/client/config';
 import { appTheme, primaryColor, secondaryColor, tertiaryColor, white } from '../theme';
 import { SectionSeparator } from './section_separator';
+import { watchRequests } from '../test_utils/api_fakes';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../test_utils/stand_in';
 import { wait } from '../test_utils/limits';
@@ -204,39 +205,44 @@ test.each([
 });
 
 test('back in the foreground: bookings and the three feeds load again, appointments and subscribers do not', async () => {
+  // Each load is one request: they are counted where they leave for the servers.
+  const requests = watchRequests();
   const calls = {
-    bookings: jest.spyOn(ApiService, 'getWebReservations'),
-    news: jest.spyOn(ApiService, 'getNews'),
-    appointments: jest.spyOn(ApiService, 'getAllAppointments'),
-    lessons: jest.spyOn(ApiService, 'getAllReservations'),
+    bookings: () => requests.to(MYBOOKS),
+    news: () => requests.to(POSTS),
+    appointments: () => requests.to('/local/appuntamenti'),
+    lessons: () => requests.to('/local/prenotazioni'),
   };
   await openHome('receptionist');
   await screen.findByTestId('appointments-section-strip', {}, wait);
   await screen.findByTestId('subscribers-section-strip', {}, wait);
   await screen.findByTestId('bookings-section-empty', {}, wait);
   const before = {
-    bookings: calls.bookings.mock.calls.length,
-    news: calls.news.mock.calls.length,
-    appointments: calls.appointments.mock.calls.length,
-    lessons: calls.lessons.mock.calls.length,
+    bookings: calls.bookings().length,
+    news: calls.news().length,
+    appointments: calls.appointments().length,
+    lessons: calls.lessons().length,
   };
   expect(before.appointments).toBe(1);
 
   act(() => club.platform().lifecycle.emit('background'));
   act(() => club.platform().lifecycle.emit('active'));
-  await waitFor(() => expect(calls.bookings.mock.calls.length).toBe(before.bookings + 1), wait);
-  await waitFor(() => expect(calls.news.mock.calls.length).toBe(before.news + 3), wait);
+  await waitFor(() => expect(calls.bookings().length).toBe(before.bookings + 1), wait);
+  await waitFor(() => expect(calls.news().length).toBe(before.news + 3), wait);
+  const feedOf = (categoryId: string | null) =>
+    NewsType.values.find((t) => String(t.categoryId) === categoryId)?.name;
   expect(
-    calls.news.mock.calls
+    calls
+      .news()
       .slice(before.news)
-      .map(([t]) => t.name)
+      .map((r) => feedOf(r.query.get('categories')))
       .sort(),
   ).toEqual(['internalInfo', 'news', 'rules']);
   // Let the profile refresh and the reloads end: the staff sections stay as they were.
   await waitFor(() => expect(screen.getByTestId('home-avatar')).toBeTruthy(), wait);
   await screen.findByTestId('bookings-section-empty', {}, wait);
-  expect(calls.appointments.mock.calls.length).toBe(before.appointments);
-  expect(calls.lessons.mock.calls.length).toBe(before.lessons);
+  expect(calls.appointments().length).toBe(before.appointments);
+  expect(calls.lessons().length).toBe(before.lessons);
   expect(screen.getByTestId('appointments-section-strip')).toBeTruthy();
 });
 
@@ -257,23 +263,15 @@ test('sections and screens created again show what the app-wide state machines h
   fireEvent.press(await screen.findByTestId('dialog-confirm', {}, wait));
   await screen.findByTestId('login-page', {}, wait);
   club.server.faults.set(POSTS, { status: 500 });
-  const original = ApiService.getNews.bind(ApiService);
-  const loads: Promise<unknown>[] = [];
-  jest.spyOn(ApiService, 'getNews').mockImplementation((type) => {
-    const load = original(type);
-    loads.push(load);
-    return load;
-  });
+  const requests = watchRequests();
+  const loads = () => requests.to(POSTS).map((r) => r.answer.then((answer) => answer.status));
   fireEvent.changeText(screen.getByTestId('login-username'), club.server.logins.receptionist[0]);
   fireEvent.changeText(screen.getByTestId('login-password'), club.server.logins.receptionist[1]);
   fireEvent.press(screen.getByTestId('login-submit'));
   await screen.findByTestId('home-page', {}, wait);
-  await waitFor(() => expect(loads).toHaveLength(3), wait);
-  expect((await Promise.allSettled(loads)).map((r) => r.status)).toEqual([
-    'rejected',
-    'rejected',
-    'rejected',
-  ]);
+  await waitFor(() => expect(loads()).toHaveLength(3), wait);
+  // The three feeds' loads fail: what the sections show is what the app-wide machines kept.
+  expect(await Promise.all(loads())).toEqual([500, 500, 500]);
   // By testID: a failed match of the elements themselves copies their whole tree into the message.
   const waiting = () => screen.queryAllByTestId(/-section-waiting$/).map((e) => e.props.testID as string);
   await waitFor(() => expect(waiting()).toEqual([]), wait);
@@ -634,11 +632,11 @@ describe('taps on the home screen', () => {
     await screen.findByTestId('bookings-section-strip', {}, wait);
     const services = () => screen.queryAllByTestId(/^bookings-section-card-\d+\.service$/).map(textOf);
     const shown = services();
-    const loads = jest.spyOn(ApiService, 'getWebReservations');
+    const requests = watchRequests();
 
     fireEvent.press(screen.getByTestId('bookings-section-card-0.delete'));
     fireEvent.press(await screen.findByTestId('dialog-confirm', {}, wait));
-    await waitFor(() => expect(loads).toHaveBeenCalledTimes(1), wait);
+    await waitFor(() => expect(requests.to(MYBOOKS)).toHaveLength(1), wait);
     // A boolean: a failed match on an element would print the whole tree at every try.
     await waitFor(() => expect(screen.queryByTestId('bookings-section-waiting') !== null).toBe(false), wait);
     expect(services()).toEqual(shown.slice(1));

@@ -1,4 +1,4 @@
-import { Config } from '../services/config';
+import { Config } from '../services/client/config';
 
 /** Points the app's settings at a server for a test run (the build-time variables by name). */
 export function applyEnv(env: Record<string, string>): void {
@@ -17,8 +17,5 @@ export function applyEnv(env: Record<string, string>): void {
 }
 
 export function resetSession(): void {
-  Config.appToken = '';
-  Config.authToken = '';
-  Config.digest = '';
-  Config.signedIn = false;
+  Config.clearSession();
 }

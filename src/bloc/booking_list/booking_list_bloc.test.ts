@@ -3,6 +3,7 @@ import { blocTest, collectStates } from '../../lib/bloc/bloc_test';
 import { DateTime } from '../../models/date_time';
 import { WebReservation, WebReservationType } from '../../models/backend/web_reservation';
 import { ApiService } from '../../services/api_service';
+import { watchedClient } from '../../test_utils/api_fakes';
 import { signIn } from '../../test_utils/sign_in';
 import { withStandIn } from '../../test_utils/stand_in';
 import { BookingListBloc, bookingListTexts } from './booking_list_bloc';
@@ -85,9 +86,9 @@ describe('load', () => {
       (l) => l.dataOraInizio.millis < aqua.startTime.millis && l.dataOraFine.millis > aqua.endTime.millis,
     );
     expect(around.length).toBeGreaterThan(0);
-    const lessonsAsked = jest.spyOn(ApiService, 'getAllReservations');
+    const { api, calls } = watchedClient(['getAllReservations']);
     await blocTest<BookingListBloc, BookingListState>({
-      build: () => new BookingListBloc(),
+      build: () => new BookingListBloc(api),
       act: (b) => b.add(new LoadBookingList()),
       expect: [new BookingListRefreshing(), new BookingListLoaded(expected)],
       verify: (b) =>
@@ -95,8 +96,7 @@ describe('load', () => {
           expected.map((r) => [r.serviceDescription, r === aqua ? around[0].descrizione : null]),
         ),
     });
-    expect(lessonsAsked.mock.calls).toEqual([[32, 90]]);
-    lessonsAsked.mockRestore();
+    expect(calls.getAllReservations.mock.calls).toEqual([[32, 90]]);
   });
 
   test('a booking matches only a lesson it lies strictly inside, the first in the answer', async () => {
@@ -127,12 +127,12 @@ describe('load', () => {
     await ApiService.deleteReservation(await byService('Acquafitness Vasca Grande'));
     const rest = (await bookings()).map((b) => b.serviceDescription);
     expect(rest).toHaveLength(4);
-    const lessonsAsked = jest.spyOn(ApiService, 'getAllReservations');
-    const bloc = new BookingListBloc();
+    const { api, calls } = watchedClient(['getAllReservations']);
+    const bloc = new BookingListBloc(api);
     bloc.add(new LoadBookingList());
     await bloc.settled();
     expect(activities(bloc.state)).toEqual(rest.map((service) => [service, null]));
-    expect(lessonsAsked).not.toHaveBeenCalled();
+    expect(calls.getAllReservations).not.toHaveBeenCalled();
   });
 
   test.each<[string, string, FaultSpec]>([

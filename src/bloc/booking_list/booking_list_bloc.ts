@@ -5,8 +5,8 @@ import { LatestLoad } from '../../lib/bloc/latest';
 import type { WebReservation } from '../../models/backend/web_reservation';
 import { platform } from '../../platform';
 import { ApiService } from '../../services/api_service';
-import { Config } from '../../services/config';
-import { Response } from '../../services/response';
+import { Config } from '../../services/client/config';
+import { Response } from '../../services/client/response';
 import {
   ChangeBookingListViewMode,
   type BookingListEvent,
@@ -46,7 +46,7 @@ export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
   /** The login the kept list was loaded for. */
   private _keptSession = '';
 
-  constructor() {
+  constructor(private readonly _api: ApiService = ApiService) {
     super(new BookingListInitial());
     this.on(LoadBookingList, (_, emit) => this._loadReservations(emit));
     this.on(RefreshBookingList, (e, emit) => emit(new BookingListRefreshed(e.date)));
@@ -75,7 +75,7 @@ export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
     const session = Config.authToken;
     emit(new BookingListRefreshing());
     try {
-      let reservations: readonly WebReservation[] = await ApiService.getWebReservations();
+      let reservations: readonly WebReservation[] = await this._api.getWebReservations();
       if (emit.isDone) return;
       if (reservations.length > 0)
         reservations = await this._setReservationsActivityDescription(reservations);
@@ -103,7 +103,10 @@ export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
     reservations: readonly WebReservation[],
   ): Promise<readonly WebReservation[]> {
     try {
-      return await ActivityHelper.withActivityDescriptions(reservations, (r) => [r.startTime, r.endTime]);
+      return await ActivityHelper.withActivityDescriptions(this._api, reservations, (r) => [
+        r.startTime,
+        r.endTime,
+      ]);
     } catch {
       return reservations;
     }
@@ -138,7 +141,7 @@ export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
       try {
         emit(
           new BookingListRemoved(
-            this._outcome(reservation, await ReservationHelper.deleteReservation(reservation)),
+            this._outcome(reservation, await ReservationHelper.deleteReservation(this._api, reservation)),
           ),
         );
       } catch {
@@ -147,7 +150,7 @@ export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
     } else {
       try {
         emit(
-          new BookingListRemoved(this._outcome(reservation, await ApiService.deleteWaitingList(reservation))),
+          new BookingListRemoved(this._outcome(reservation, await this._api.deleteWaitingList(reservation))),
         );
       } catch {
         emit(new BookingListError(BookingListOperation.deleteWaitingList));
@@ -172,7 +175,10 @@ export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
     let allDone = true;
     try {
       for (const reservation of event.reservations) {
-        const answer = this._outcome(reservation, await ReservationHelper.deleteReservation(reservation));
+        const answer = this._outcome(
+          reservation,
+          await ReservationHelper.deleteReservation(this._api, reservation),
+        );
         if (!answer.successful) allDone = false;
       }
     } catch {

@@ -1,30 +1,22 @@
+import { Enumerated, membersOf } from '../../lib/enumeration';
 import { Equatable } from '../../lib/equality';
 import type { WebReservation } from '../../models/backend/web_reservation';
 import type { CalendarFormat } from '../../models/calendar_format';
-import type { Response } from '../../services/response';
+import type { Response } from '../../services/client/response';
 
 type OperationName = 'loadBookings' | 'deleteBooking' | 'deleteWaitingList';
 
-/** What failed. The order is fixed: screens pick their message by index. */
-export class BookingListOperation {
-  private constructor(
-    readonly name: OperationName,
-    readonly index: number,
-  ) {}
-
-  static readonly loadBookings = new BookingListOperation('loadBookings', 0);
-  static readonly deleteBooking = new BookingListOperation('deleteBooking', 1);
-  static readonly deleteWaitingList = new BookingListOperation('deleteWaitingList', 2);
-
-  static readonly values: readonly BookingListOperation[] = [
-    BookingListOperation.loadBookings,
-    BookingListOperation.deleteBooking,
-    BookingListOperation.deleteWaitingList,
-  ];
-
-  toString(): string {
-    return `BookingListOperation.${this.name}`;
+/** What failed: screens compare it with these members (by identity) to pick their message. */
+export class BookingListOperation extends Enumerated<OperationName> {
+  private constructor(name: OperationName) {
+    super('BookingListOperation', name);
   }
+
+  static readonly loadBookings = new BookingListOperation('loadBookings');
+  static readonly deleteBooking = new BookingListOperation('deleteBooking');
+  static readonly deleteWaitingList = new BookingListOperation('deleteWaitingList');
+
+  static readonly values = membersOf(BookingListOperation);
 }
 
 export abstract class BookingListState extends Equatable {}

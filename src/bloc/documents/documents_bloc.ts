@@ -11,7 +11,7 @@ import {
 } from './documents_state';
 
 export class DocumentsBloc extends AccountListBloc<DocumentsEvent, DocumentsState, Document> {
-  constructor() {
+  constructor(api: ApiService = ApiService) {
     super(
       {
         load: LoadDocuments,
@@ -21,7 +21,7 @@ export class DocumentsBloc extends AccountListBloc<DocumentsEvent, DocumentsStat
         error: DocumentsError,
         listOf: (s: DocumentsLoaded) => s.documents,
       },
-      forStoredUser(() => ApiService.getDocuments()),
+      forStoredUser(() => api.getDocuments()),
     );
   }
 }

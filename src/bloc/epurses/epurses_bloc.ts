@@ -12,7 +12,7 @@ import {
 
 /** Always asks the server, signed in or not. */
 export class EpursesBloc extends AccountListBloc<EpursesEvent, EpursesState, Epurse> {
-  constructor() {
+  constructor(api: ApiService = ApiService) {
     super(
       {
         load: LoadEpurses,
@@ -22,7 +22,7 @@ export class EpursesBloc extends AccountListBloc<EpursesEvent, EpursesState, Epu
         error: EpursesError,
         listOf: (s: EpursesLoaded) => s.epurses,
       },
-      () => ApiService.getEpurses(),
+      () => api.getEpurses(),
     );
   }
 }

@@ -1,3 +1,4 @@
+import { ApiService } from '../../services/api_service';
 import { NewsType } from '../../models/news_type';
 import { FeedBloc } from '../news/feed_bloc';
 import { LoadInternalInfo, type InternalInfoEvent } from './internal_info_event';
@@ -10,11 +11,16 @@ import {
 
 /** The club's internal information (for staff), app-wide. */
 export class InternalInfoBloc extends FeedBloc<InternalInfoEvent, InternalInfoState> {
-  constructor() {
-    super(NewsType.internalInfo, LoadInternalInfo, {
-      initial: () => new InternalInfoInitial(),
-      loading: () => new InternalInfoLoading(),
-      loaded: (list) => new InternalInfoLoaded(list),
-    });
+  constructor(api: ApiService = ApiService) {
+    super(
+      NewsType.internalInfo,
+      LoadInternalInfo,
+      {
+        initial: () => new InternalInfoInitial(),
+        loading: () => new InternalInfoLoading(),
+        loaded: (list) => new InternalInfoLoaded(list),
+      },
+      api,
+    );
   }
 }

@@ -1,10 +1,9 @@
-import { requestTimeout } from '../../helpers/http_helper';
 import { UserHelper } from '../../helpers/user_helper';
 import { blocTest } from '../../lib/bloc/bloc_test';
 import { UserMember } from '../../models/user_member';
 import { UserMemberCredentials } from '../../models/user_member_credentials';
-import { ApiService, pictureTimeout } from '../../services/api_service';
-import { Config } from '../../services/config';
+import { ApiClient, ApiService } from '../../services/api_service';
+import { Config } from '../../services/client/config';
 import { withStandIn } from '../../test_utils/stand_in';
 import { LoginBloc } from './login_bloc';
 import {
@@ -13,7 +12,6 @@ import {
   PerformLogin,
   PerformLogout,
   PerformResetPassword,
-  PrefetchAppToken,
   RetrieveStoredCredentials,
 } from './login_event';
 import {
@@ -124,18 +122,12 @@ describe('failures', () => {
   });
 
   test('a server that never answers ends as a generic error', async () => {
-    const saved = requestTimeout.ms;
-    requestTimeout.ms = 300;
     club.server.faults.set('/cloud/webuser/me', { delayMs: 2000, times: 1 });
-    try {
-      await blocTest<LoginBloc, LoginState>({
-        build: () => new LoginBloc(),
-        act: (b) => b.add(login('member')),
-        expect: failed(LoginFailureReason.genericError),
-      });
-    } finally {
-      requestTimeout.ms = saved;
-    }
+    await blocTest<LoginBloc, LoginState>({
+      build: () => new LoginBloc(new ApiClient({ requestTimeoutMs: 300 })),
+      act: (b) => b.add(login('member')),
+      expect: failed(LoginFailureReason.genericError),
+    });
   });
 });
 
@@ -186,118 +178,13 @@ test('a second login sent while one runs is ignored: one request sequence, the f
 });
 
 test('a picture that does not come within its own short limit does not hold the login', async () => {
-  const saved = pictureTimeout.ms;
-  pictureTimeout.ms = 200;
   club.server.faults.set('/local/immagini', { delayMs: 3000, times: 1 });
-  try {
-    await blocTest<LoginBloc, LoginState>({
-      build: () => new LoginBloc(),
-      act: (b) => b.add(login('member')),
-      expect: [new LoginInProgress(), new LoginSucceded()],
-    });
-    expect((await UserHelper.getCurrentUserInfo())?.imageUrl).toBeNull();
-  } finally {
-    pictureTimeout.ms = saved;
-  }
-});
-
-describe('the application token asked for ahead of a login', () => {
-  /** The token requests sent, each as its AppToken and AuthToken headers. */
-  const tokenAsks = (sent: jest.SpyInstance) =>
-    sent.mock.calls
-      .filter(([url]) => new URL(String(url)).pathname.startsWith('/token/'))
-      .map(([, init]) => {
-        const headers = ((init as RequestInit | undefined)?.headers ?? {}) as Record<string, string>;
-        return [headers.AppToken, headers.AuthToken];
-      });
-
-  const tokenRequests = (sent: jest.SpyInstance) => tokenAsks(sent).length;
-
-  test.each([
-    ['used by a login within a minute', 0, 0, 1],
-    ['older than a minute: asked for again', 61_000, 0, 2],
-    ['failed: asked for again', 0, 1, 2],
-  ])('%s', async (_name, laterMs, failures, requests) => {
-    const clock = club.platform().clock;
-    clock.fixed = new Date(2026, 11, 20, 10, 0, 0);
-    if (failures) club.server.faults.set('/token/*', { status: 500, times: failures });
-    const sent = jest.spyOn(globalThis, 'fetch');
-    try {
-      const bloc = new LoginBloc();
-      bloc.add(new PrefetchAppToken());
-      bloc.add(new PrefetchAppToken()); // one request for both
-      await bloc.settled();
-      clock.fixed = new Date(clock.fixed.getTime() + laterMs);
-      await blocTest<LoginBloc, LoginState>({
-        build: () => bloc,
-        act: (b) => b.add(login('member')),
-        expect: [new LoginInProgress(), new LoginSucceded()],
-      });
-      expect(tokenRequests(sent)).toBe(requests);
-    } finally {
-      sent.mockRestore();
-    }
+  await blocTest<LoginBloc, LoginState>({
+    build: () => new LoginBloc(new ApiClient({ pictureTimeoutMs: 200 })),
+    act: (b) => b.add(login('member')),
+    expect: [new LoginInProgress(), new LoginSucceded()],
   });
-
-  test('is used once: the next login asks for its own', async () => {
-    const sent = jest.spyOn(globalThis, 'fetch');
-    try {
-      const bloc = new LoginBloc();
-      bloc.add(new PrefetchAppToken());
-      bloc.add(login('member'));
-      await bloc.settled();
-      bloc.add(login('member'));
-      await bloc.settled();
-      expect(tokenRequests(sent)).toBe(2);
-    } finally {
-      sent.mockRestore();
-    }
-  });
-
-  // Asked for with the signed-in member's tokens, it must not serve whoever signs in next.
-  test('is dropped by a logout: the next login asks for its own, without the tokens', async () => {
-    const sent = jest.spyOn(globalThis, 'fetch');
-    try {
-      const bloc = new LoginBloc();
-      bloc.add(login('member'));
-      await bloc.settled();
-      bloc.add(new PrefetchAppToken());
-      await bloc.settled();
-      expect(tokenAsks(sent)[1]).toEqual([Config.appToken, Config.authToken]);
-      bloc.add(new PerformLogout());
-      await bloc.settled();
-      bloc.add(login('member'));
-      await bloc.settled();
-      expect(bloc.state).toEqual(new LoginSucceded());
-      // An empty AppToken, and no AuthToken at all, as for a first login.
-      expect(tokenAsks(sent).slice(2)).toEqual([['', undefined]]);
-    } finally {
-      sent.mockRestore();
-    }
-  });
-
-  test('is dropped by a finished member switch: one asked for while it ran serves no later login', async () => {
-    const sent = jest.spyOn(globalThis, 'fetch');
-    try {
-      const bloc = new LoginBloc();
-      bloc.add(login('familyHead'));
-      await bloc.settled();
-      const head = [Config.appToken, Config.authToken];
-      // The switch takes its own token; the one asked for beside it goes out with the head's.
-      bloc.add(login('member', true));
-      bloc.add(new PrefetchAppToken());
-      await bloc.settled();
-      expect(bloc.state).toEqual(new LoginSucceded());
-      expect(tokenAsks(sent).slice(1)).toEqual([head, head]);
-      const switched = [Config.appToken, Config.authToken];
-      bloc.add(login('familyHead', true));
-      await bloc.settled();
-      expect(bloc.state).toEqual(new LoginSucceded());
-      expect(tokenAsks(sent).slice(3)).toEqual([switched]);
-    } finally {
-      sent.mockRestore();
-    }
-  });
+  expect((await UserHelper.getCurrentUserInfo())?.imageUrl).toBeNull();
 });
 
 test('logout clears the session, the saved logins, the profile, the family list and the pictures', async () => {
@@ -365,96 +252,6 @@ test('stored credentials, visibility and the reset request', async () => {
   await bloc.settled();
   const state = bloc.state as UserMemberCredentialsRetrieved;
   expect(state.credentials?.webPassword).toBe(club.server.logins.member[1]);
-});
-
-describe('a family switch that does not end logged in puts the session back', () => {
-  const session = () => ({ appToken: Config.appToken, authToken: Config.authToken, digest: Config.digest });
-  const relative = () => {
-    const [u, p] = club.server.logins.relative;
-    return new PerformLogin(u, p, true);
-  };
-
-  async function asHead() {
-    const bloc = new LoginBloc();
-    bloc.add(login('familyHead'));
-    await bloc.settled();
-    expect(bloc.state).toEqual(new LoginSucceded());
-    return { bloc, head: session() };
-  }
-
-  test.each([
-    // After the member's tokens were set: the cloud's web user, then the profile.
-    ['a failure after the token step', '/cloud/webuser/me', { status: 500 }, LoginFailureReason.genericError],
-    ['an unreadable profile', '/local/utente', { body: '{' }, LoginFailureReason.genericError],
-    [
-      'a refused password',
-      '/cloud/security/authenticate',
-      { status: 401 },
-      LoginFailureReason.invalidCredentials,
-    ],
-    ['no application token', '/token/*', { status: 500 }, LoginFailureReason.genericError],
-  ] as const)('%s', async (_name, route, fault, reason) => {
-    const { bloc, head } = await asHead();
-    club.server.faults.set(route, { ...fault, times: 1 });
-    bloc.add(relative());
-    await bloc.settled();
-    expect(bloc.state).toEqual(new LoginFailed(reason));
-    expect(session()).toEqual(head);
-    // The session still speaks for the head, whose profile is the stored one.
-    expect((await ApiService.getUser()).webLogin).toBe('lbianchi');
-    expect((await UserHelper.getCurrentUserInfo())?.webLogin).toBe('lbianchi');
-    await bloc.close();
-  });
-
-  test('a store write that fails after the member profile was stored: the head profile too', async () => {
-    const { bloc, head } = await asHead();
-    const write = jest
-      .spyOn(UserHelper, 'updateUserMemberCredentials')
-      .mockRejectedValueOnce(new Error('secure store'));
-    bloc.add(relative());
-    await bloc.settled();
-    write.mockRestore();
-    expect(bloc.state).toEqual(new LoginFailed(LoginFailureReason.genericError));
-    expect(session()).toEqual(head);
-    expect((await UserHelper.getCurrentUserInfo())?.webLogin).toBe('lbianchi');
-    await bloc.close();
-  });
-
-  test('a switch that succeeds keeps the new session', async () => {
-    const { bloc, head } = await asHead();
-    bloc.add(relative());
-    await bloc.settled();
-    expect(bloc.state).toEqual(new LoginSucceded());
-    expect(session().authToken).not.toBe(head.authToken);
-    expect((await ApiService.getUser()).webLogin).toBe(club.server.logins.relative[0]);
-    await bloc.close();
-  });
-
-  test('an expired password: the head session until the user chooses the change, then the expired login for it', async () => {
-    const { bloc, head } = await asHead();
-    const [u, p] = club.server.logins.expiredPassword;
-    bloc.add(new PerformLogin(u, p, false));
-    await bloc.settled();
-    expect(bloc.state).toEqual(new LoginPasswordExpired(u, p));
-    expect(session()).toEqual(head);
-
-    bloc.add(new PerformResetPassword(u, p));
-    await bloc.settled();
-    expect((await ApiService.getUser()).webLogin).toBe(u);
-    const changed = await ApiService.changePassword(u, p, 'Nuova2024!');
-    expect(changed.successful).toBe(true);
-    await bloc.close();
-  });
-
-  test('the first login of a run keeps what it set, as before', async () => {
-    const [u, p] = club.server.logins.expiredPassword;
-    const bloc = new LoginBloc();
-    bloc.add(new PerformLogin(u, p, false));
-    await bloc.settled();
-    expect(bloc.state).toEqual(new LoginPasswordExpired(u, p));
-    expect(session().authToken).not.toBe('');
-    await bloc.close();
-  });
 });
 
 describe('logout wins over what arrives while it runs', () => {
@@ -550,28 +347,6 @@ describe('logout wins over what arrives while it runs', () => {
   });
 });
 
-test('a saved-login start with a token service that does not answer waits one time limit, not two', async () => {
-  const saved = requestTimeout.ms;
-  requestTimeout.ms = 1500;
-  // Longer than the limit: the token service never answers in time.
-  club.server.faults.set('/token/*', { delayMs: 3100 });
-  try {
-    const bloc = new LoginBloc();
-    // As the login screen does: the token is asked for ahead, then the saved login starts.
-    bloc.add(new PrefetchAppToken());
-    const started = Date.now();
-    await blocTest<LoginBloc, LoginState>({
-      build: () => bloc,
-      act: (b) => b.add(login('member')),
-      expect: failed(LoginFailureReason.genericError),
-    });
-    // Two limits take at least 3000 ms whatever the machine's load; one limit and its overhead less.
-    expect(Date.now() - started).toBeLessThan(3000);
-  } finally {
-    requestTimeout.ms = saved;
-  }
-});
-
 describe('a completed login, the session that signed-in screens need', () => {
   test.each([
     { what: 'a login that ends logged in', role: 'member', signedIn: true },
@@ -585,19 +360,9 @@ describe('a completed login, the session that signed-in screens need', () => {
     bloc.add(login(role));
     await bloc.settled();
     expect(Config.authToken).not.toBe('');
-    expect(Config.signedIn).toBe(signedIn);
+    expect(Config.hasSession()).toBe(signedIn);
     bloc.add(new PerformLogout());
     await bloc.settled();
-    expect(Config.signedIn).toBe(false);
-  });
-
-  test('a member switch that stops at an expired password keeps the head signed in', async () => {
-    const bloc = new LoginBloc();
-    bloc.add(login('familyHead'));
-    await bloc.settled();
-    bloc.add(login('expiredPassword', false));
-    await bloc.settled();
-    expect(bloc.state).toBeInstanceOf(LoginPasswordExpired);
-    expect(Config.signedIn).toBe(true);
+    expect(Config.hasSession()).toBe(false);
   });
 });

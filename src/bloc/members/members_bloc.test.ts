@@ -2,7 +2,8 @@ import { UserHelper } from '../../helpers/user_helper';
 import { collectStates } from '../../lib/bloc/bloc_test';
 import { UserMember } from '../../models/user_member';
 import { ApiService } from '../../services/api_service';
-import { Config } from '../../services/config';
+import { watchedClient } from '../../test_utils/api_fakes';
+import { Config } from '../../services/client/config';
 import { signIn } from '../../test_utils/sign_in';
 import { withStandIn } from '../../test_utils/stand_in';
 import { LoginBloc } from '../login/login_bloc';
@@ -17,8 +18,8 @@ const FAMILY = '/local/membriFamiglia';
 afterEach(() => jest.restoreAllMocks());
 
 /** Every state of one LoadMembers on a fresh state machine. */
-async function load(): Promise<readonly MembersState[]> {
-  const bloc = new MembersBloc();
+async function load(api: ApiService = ApiService): Promise<readonly MembersState[]> {
+  const bloc = new MembersBloc(api);
   const recorder = collectStates(bloc);
   bloc.add(new LoadMembers());
   await bloc.settled();
@@ -66,7 +67,7 @@ test("the head's family: relatives with a category by first name, then the head'
 test('later openings use the stored list, marking whoever is logged now, and ask the server nothing', async () => {
   await signIn(club.server, 'familyHead');
   loaded(await load());
-  const fetch = jest.spyOn(ApiService, 'getMembersList');
+  const { api, calls } = watchedClient(['getMembersList']);
 
   // A member switch to Giulia: the family list stays.
   const [login, password] = club.server.logins.relative;
@@ -76,13 +77,13 @@ test('later openings use the stored list, marking whoever is logged now, and ask
   expect(loginBloc.state).toEqual(new LoginSucceded());
   await loginBloc.close();
 
-  const members = loaded(await load());
+  const members = loaded(await load(api));
   expect(members.map((m) => [m.nome, m.isLogged])).toEqual([
     ['Giulia', true],
     ['Niccolò', false],
     ['Laura', false],
   ]);
-  expect(fetch).not.toHaveBeenCalled();
+  expect(calls.getMembersList).not.toHaveBeenCalled();
 });
 
 test('a member without relatives gets the head entry alone, and keeps it without asking again', async () => {
@@ -93,9 +94,9 @@ test('a member without relatives gets the head entry alone, and keeps it without
 });
 
 test('no stored profile: an empty family, and no request', async () => {
-  const fetch = jest.spyOn(ApiService, 'getMembersList');
-  expect(loaded(await load())).toEqual([]);
-  expect(fetch).not.toHaveBeenCalled();
+  const { api, calls } = watchedClient(['getMembersList']);
+  expect(loaded(await load(api))).toEqual([]);
+  expect(calls.getMembersList).not.toHaveBeenCalled();
 });
 
 describe('failures end in the error state and store nothing', () => {

@@ -35,7 +35,7 @@ export function familyHeadEntry(info: UserInfo): UserMember {
 }
 
 export class MembersBloc extends Bloc<MembersEvent, MembersState> {
-  constructor() {
+  constructor(private readonly _api: ApiService = ApiService) {
     super(new MembersInitial());
     this.on(LoadMembers, (e, emit) => this._loadMembers(e, emit));
   }
@@ -47,7 +47,7 @@ export class MembersBloc extends Bloc<MembersEvent, MembersState> {
       let members = await UserHelper.getUserMembersList();
       // Fetched once after each ordinary login (which deletes the list); member switches keep it.
       if (members.length === 0 && info) {
-        const family = await ApiService.getMembersList();
+        const family = await this._api.getMembersList();
         members = [...family.filter((m) => m.idCategoriaUtente !== null), familyHeadEntry(info)];
         await UserHelper.setUserMembersList(members);
       }

@@ -2,7 +2,8 @@ import { blocTest } from '../../lib/bloc/bloc_test';
 import { DateTime } from '../../models/date_time';
 import { FeaturedImage, News } from '../../models/news';
 import { NewsType } from '../../models/news_type';
-import { ApiService } from '../../services/api_service';
+import type { ApiService } from '../../services/api_service';
+import { watchedClient } from '../../test_utils/api_fakes';
 import { InternalInfoBloc } from '../internal_info/internal_info_bloc';
 import { LoadInternalInfo } from '../internal_info/internal_info_event';
 import {
@@ -23,10 +24,11 @@ const good = [post(1), post(2)];
 const newer = [post(3)];
 const older = [post(9)];
 
-/** getNews answers in the order the test settles the calls. */
+/** A client whose getNews answers in the order the test settles the calls. */
 function controlledGetNews() {
   const calls: { type: NewsType; resolve: (l: News[]) => void; reject: (e: Error) => void }[] = [];
-  jest.spyOn(ApiService, 'getNews').mockImplementation(
+  const { api: client, calls: watched } = watchedClient(['getNews']);
+  watched.getNews.mockImplementation(
     (type) =>
       new Promise<News[]>((resolve, reject) => {
         calls.push({ type, resolve, reject });
@@ -34,6 +36,7 @@ function controlledGetNews() {
   );
   const tick = () => new Promise((r) => setTimeout(r, 0));
   return {
+    client,
     calls,
     tick,
     async ok(i: number, list: News[]) {
@@ -49,12 +52,10 @@ function controlledGetNews() {
   };
 }
 
-afterEach(() => jest.restoreAllMocks());
-
 test.each([
   [
     'NewsBloc',
-    () => new NewsBloc(),
+    (api: ApiService) => new NewsBloc(api),
     () => new LoadNews(),
     NewsType.news,
     NewsInitial,
@@ -63,7 +64,7 @@ test.each([
   ],
   [
     'InternalInfoBloc',
-    () => new InternalInfoBloc(),
+    (api: ApiService) => new InternalInfoBloc(api),
     () => new LoadInternalInfo(),
     NewsType.internalInfo,
     InternalInfoInitial,
@@ -72,7 +73,7 @@ test.each([
   ],
   [
     'RulesBloc',
-    () => new RulesBloc(),
+    (api: ApiService) => new RulesBloc(api),
     () => new LoadRules(),
     NewsType.rules,
     RulesInitial,
@@ -83,9 +84,9 @@ test.each([
   '%s loads its own feed: loading, then the list',
   async (_, build, event, type, Initial, Loading, Loaded) => {
     const api = controlledGetNews();
-    expect(build().state).toEqual(new Initial());
+    expect(build(api.client).state).toEqual(new Initial());
     await blocTest({
-      build,
+      build: () => build(api.client),
       act: async (bloc) => {
         bloc.add(event() as never);
         await api.ok(0, good);
@@ -142,7 +143,7 @@ describe('NewsBloc', () => {
     const overlapping = !name.startsWith('a failure keeps');
     const api = controlledGetNews();
     await blocTest({
-      build: () => new NewsBloc(),
+      build: () => new NewsBloc(api.client),
       act: async (bloc) => {
         bloc.add(new LoadNews());
         await api.ok(0, good);
@@ -157,7 +158,7 @@ describe('NewsBloc', () => {
   test('a failure of the first load ever shows an empty list; the same list later is shown again', async () => {
     const api = controlledGetNews();
     await blocTest({
-      build: () => new NewsBloc(),
+      build: () => new NewsBloc(api.client),
       act: async (bloc) => {
         bloc.add(new LoadNews());
         await api.fail(0);

@@ -28,6 +28,7 @@ export abstract class FeedBloc<E extends object, S> extends Bloc<E, S> {
     private readonly _newsType: NewsType,
     private readonly _loadEvent: new () => E,
     private readonly _states: FeedStates<S>,
+    private readonly _api: ApiService,
   ) {
     super(_states.initial());
     this.on(_loadEvent, (_, emit) => this._load(emit));
@@ -44,7 +45,7 @@ export abstract class FeedBloc<E extends object, S> extends Bloc<E, S> {
     emit(this._states.loading());
     let list: readonly News[] | null = null;
     try {
-      list = await ApiService.getNews(this._newsType);
+      list = await this._api.getNews(this._newsType);
     } catch {
       // Shown as the last good list below.
     } finally {

@@ -116,7 +116,7 @@ export class ReservationSlotBloc extends Bloc<ReservationSlotEvent, ReservationS
   private readonly _servicesLoad = new LatestLoad();
   private readonly _categoriesLoad = new LatestLoad();
 
-  constructor() {
+  constructor(private readonly _api: ApiService = ApiService) {
     super(new ReservationSlotInitial());
     this.on(ChangeCategory, (e, emit) => emit(new CategoryChanged(e.categoryId)));
     this.on(ChangeService, (e, emit) => emit(new ServiceChanged(e.serviceId)));
@@ -144,7 +144,7 @@ export class ReservationSlotBloc extends Bloc<ReservationSlotEvent, ReservationS
       let slots: ReservationSlot[] = [];
       for (const serviceId of event.serviceIds) {
         if (emit.isDone) return;
-        slots.push(...(await ApiService.getReservationSlots(event.categoryId, serviceId, event.startDate)));
+        slots.push(...(await this._api.getReservationSlots(event.categoryId, serviceId, event.startDate)));
       }
       slots.sort((a, b) => a.startDateTime.compareTo(b.startDateTime));
       if (slots.length > 0 && event.setActivityDescription && !emit.isDone) {
@@ -158,7 +158,10 @@ export class ReservationSlotBloc extends Bloc<ReservationSlotEvent, ReservationS
 
   private async _setReservationsActivityDescription(slots: ReservationSlot[]): Promise<ReservationSlot[]> {
     return [
-      ...(await ActivityHelper.withActivityDescriptions(slots, (s) => [s.startDateTime, s.endDateTime])),
+      ...(await ActivityHelper.withActivityDescriptions(this._api, slots, (s) => [
+        s.startDateTime,
+        s.endDateTime,
+      ])),
     ];
   }
 
@@ -171,11 +174,11 @@ export class ReservationSlotBloc extends Bloc<ReservationSlotEvent, ReservationS
       const categoryIds =
         event.categoryId !== null
           ? [event.categoryId]
-          : (await ApiService.getCategories()).map((c) => c.categoryId);
+          : (await this._api.getCategories()).map((c) => c.categoryId);
       const slots: ReservationSlot[] = [];
       for (const categoryId of categoryIds) {
         if (emit.isDone) return;
-        const lessons = await ApiService.getAllReservations(categoryId, event.days, {
+        const lessons = await this._api.getAllReservations(categoryId, event.days, {
           startDate: event.startDate,
           showStartedLessons: event.showStartedLessons,
         });
@@ -193,7 +196,7 @@ export class ReservationSlotBloc extends Bloc<ReservationSlotEvent, ReservationS
   ): Promise<void> {
     try {
       emit(new ReservationSlotLoading());
-      const appointments = await ApiService.getAllAppointments(event.days, event.startDate);
+      const appointments = await this._api.getAllAppointments(event.days, event.startDate);
       emit(new ReservationSlotLoaded(appointments.map(slotFromAppointment)));
     } catch {
       emit(new ReservationSlotError(ReservationSlotOperation.loadReservationSlots));
@@ -203,7 +206,7 @@ export class ReservationSlotBloc extends Bloc<ReservationSlotEvent, ReservationS
   private async _loadCategories(emit: Emitter<ReservationSlotState>): Promise<void> {
     try {
       emit(new CategoriesLoading());
-      emit(new CategoriesLoaded(await ApiService.getCategories()));
+      emit(new CategoriesLoaded(await this._api.getCategories()));
     } catch {
       emit(new ReservationSlotError(ReservationSlotOperation.loadCategories));
     }
@@ -212,7 +215,7 @@ export class ReservationSlotBloc extends Bloc<ReservationSlotEvent, ReservationS
   private async _loadServices(event: LoadServices, emit: Emitter<ReservationSlotState>): Promise<void> {
     try {
       emit(new ServicesLoading());
-      emit(new ServicesLoaded(await ApiService.getServicesByCategoryId(event.categoryId)));
+      emit(new ServicesLoaded(await this._api.getServicesByCategoryId(event.categoryId)));
     } catch {
       emit(new ReservationSlotError(ReservationSlotOperation.loadServices));
     }
@@ -225,7 +228,7 @@ export class ReservationSlotBloc extends Bloc<ReservationSlotEvent, ReservationS
     try {
       emit(new ReservationSlotRequested());
       // A refusal is an answer too: the screen shows its comment.
-      emit(new ReservationSlotAdded(await ApiService.addReservation(event.slot), event.slot));
+      emit(new ReservationSlotAdded(await this._api.addReservation(event.slot), event.slot));
     } catch {
       emit(new ReservationSlotError(ReservationSlotOperation.addReservationSlot));
     }
@@ -234,7 +237,7 @@ export class ReservationSlotBloc extends Bloc<ReservationSlotEvent, ReservationS
   private async _addWaitingList(event: AddWaitingList, emit: Emitter<ReservationSlotState>): Promise<void> {
     try {
       emit(new WaitingListRequested());
-      emit(new WaitingListAdded(await ApiService.addWaitingList(event.slot)));
+      emit(new WaitingListAdded(await this._api.addWaitingList(event.slot)));
     } catch {
       emit(new ReservationSlotError(ReservationSlotOperation.addWaitingList));
     }
@@ -246,7 +249,10 @@ export class ReservationSlotBloc extends Bloc<ReservationSlotEvent, ReservationS
   ): Promise<void> {
     try {
       emit(new ReservationSlotLoading());
-      const response = await ReservationHelper.deleteReservation(webReservationFromSlot(event.slot));
+      const response = await ReservationHelper.deleteReservation(
+        this._api,
+        webReservationFromSlot(event.slot),
+      );
       // The answer goes with the state: a refused cancellation must not pass for a done one.
       emit(new ReservationSlotRemoved(event.slot, response));
     } catch {

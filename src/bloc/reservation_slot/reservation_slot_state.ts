@@ -1,8 +1,9 @@
+import { Enumerated, membersOf } from '../../lib/enumeration';
 import { Equatable } from '../../lib/equality';
 import type { Category } from '../../models/backend/category';
 import type { CategoryService } from '../../models/backend/category_service';
 import type { ReservationSlot } from '../../models/backend/reservation_slot';
-import type { Response } from '../../services/response';
+import type { Response } from '../../services/client/response';
 
 type OperationName =
   | 'loadCategories'
@@ -12,32 +13,20 @@ type OperationName =
   | 'addWaitingList'
   | 'removeReservation';
 
-/** What failed. The order is fixed: the home sections look for `loadReservationSlots` by index. */
-export class ReservationSlotOperation {
-  private constructor(
-    readonly name: OperationName,
-    readonly index: number,
-  ) {}
-
-  static readonly loadCategories = new ReservationSlotOperation('loadCategories', 0);
-  static readonly loadServices = new ReservationSlotOperation('loadServices', 1);
-  static readonly loadReservationSlots = new ReservationSlotOperation('loadReservationSlots', 2);
-  static readonly addReservationSlot = new ReservationSlotOperation('addReservationSlot', 3);
-  static readonly addWaitingList = new ReservationSlotOperation('addWaitingList', 4);
-  static readonly removeReservation = new ReservationSlotOperation('removeReservation', 5);
-
-  static readonly values: readonly ReservationSlotOperation[] = [
-    ReservationSlotOperation.loadCategories,
-    ReservationSlotOperation.loadServices,
-    ReservationSlotOperation.loadReservationSlots,
-    ReservationSlotOperation.addReservationSlot,
-    ReservationSlotOperation.addWaitingList,
-    ReservationSlotOperation.removeReservation,
-  ];
-
-  toString(): string {
-    return `ReservationSlotOperation.${this.name}`;
+/** What failed: screens compare it with these members (by identity). */
+export class ReservationSlotOperation extends Enumerated<OperationName> {
+  private constructor(name: OperationName) {
+    super('ReservationSlotOperation', name);
   }
+
+  static readonly loadCategories = new ReservationSlotOperation('loadCategories');
+  static readonly loadServices = new ReservationSlotOperation('loadServices');
+  static readonly loadReservationSlots = new ReservationSlotOperation('loadReservationSlots');
+  static readonly addReservationSlot = new ReservationSlotOperation('addReservationSlot');
+  static readonly addWaitingList = new ReservationSlotOperation('addWaitingList');
+  static readonly removeReservation = new ReservationSlotOperation('removeReservation');
+
+  static readonly values = membersOf(ReservationSlotOperation);
 }
 
 export abstract class ReservationSlotState extends Equatable {}

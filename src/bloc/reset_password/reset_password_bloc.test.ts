@@ -1,12 +1,11 @@
-import { requestTimeout } from '../../helpers/http_helper';
 import { UserHelper } from '../../helpers/user_helper';
 import { blocTest } from '../../lib/bloc/bloc_test';
 import { UserMemberCredentials } from '../../models/user_member_credentials';
 import { setPlatform } from '../../platform';
 import { memoryPlatform } from '../../platform/memory';
-import { ApiService } from '../../services/api_service';
-import { Config } from '../../services/config';
-import { Response } from '../../services/response';
+import { ApiClient, ApiService } from '../../services/api_service';
+import { Config } from '../../services/client/config';
+import { Response } from '../../services/client/response';
 import { applyEnv, resetSession } from '../../test_utils/config';
 import { startRecorder, type Reply } from '../../test_utils/recorder';
 import { ResetPasswordBloc } from './reset_password_bloc';
@@ -61,10 +60,10 @@ beforeEach(async () => {
 });
 
 /** The bloc of one test, kept so `verify` can read the answer the last state carries. */
-function building() {
+function building(api: ApiService = ApiService) {
   const box: { bloc?: ResetPasswordBloc } = {};
   return {
-    build: () => (box.bloc = new ResetPasswordBloc()),
+    build: () => (box.bloc = new ResetPasswordBloc(api)),
     response: (): Response => (box.bloc!.state as unknown as { response: Response }).response,
   };
 }
@@ -137,31 +136,25 @@ describe('ChangePassword', () => {
   });
 
   test('a request that never answers fails after the time limit, and a new try is accepted', async () => {
-    const limit = requestTimeout.ms;
-    requestTimeout.ms = 100;
     Config.appToken = 'app-1';
-    try {
-      replies[CHANGE] = { hang: true };
-      const b = building();
-      await blocTest<ResetPasswordBloc, ResetPasswordState>({
-        build: b.build,
-        act: async (bloc) => {
-          bloc.add(new ChangePassword('mrossi', 'old pw', 'new'));
-          await bloc.settled();
-          replies[CHANGE] = answer({ Successful: true });
-          bloc.add(new ChangePassword('mrossi', 'old pw', 'new'));
-        },
-        expect: () => [
-          new ChangePasswordRequested(),
-          new ChangePasswordFailed(),
-          new ChangePasswordRequested(),
-          new ChangePasswordSuccedeed(b.response()),
-        ],
-        verify: () => expect(b.response()).toEqual(new Response(true, '')),
-      });
-    } finally {
-      requestTimeout.ms = limit;
-    }
+    replies[CHANGE] = { hang: true };
+    const b = building(new ApiClient({ requestTimeoutMs: 100 }));
+    await blocTest<ResetPasswordBloc, ResetPasswordState>({
+      build: b.build,
+      act: async (bloc) => {
+        bloc.add(new ChangePassword('mrossi', 'old pw', 'new'));
+        await bloc.settled();
+        replies[CHANGE] = answer({ Successful: true });
+        bloc.add(new ChangePassword('mrossi', 'old pw', 'new'));
+      },
+      expect: () => [
+        new ChangePasswordRequested(),
+        new ChangePasswordFailed(),
+        new ChangePasswordRequested(),
+        new ChangePasswordSuccedeed(b.response()),
+      ],
+      verify: () => expect(b.response()).toEqual(new Response(true, '')),
+    });
   });
 });
 

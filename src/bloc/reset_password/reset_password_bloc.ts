@@ -22,7 +22,7 @@ import {
 const not = (v: boolean | undefined) => (v === undefined ? undefined : !v);
 
 export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordState> {
-  constructor() {
+  constructor(private readonly _api: ApiService = ApiService) {
     super(new ResetPasswordInitial());
     this.on(
       ResetPassword,
@@ -38,7 +38,7 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordSta
   private async _changePassword(event: ChangePassword, emit: Emitter<ResetPasswordState>): Promise<void> {
     emit(new ChangePasswordRequested());
     try {
-      const response = await ApiService.changePassword(event.login, event.oldPassword, event.newPassword);
+      const response = await this._api.changePassword(event.login, event.oldPassword, event.newPassword);
       // Accepted or refused, the old saved password must not log in by itself any more.
       await UserHelper.deleteLoggedUserCredentials();
       emit(new ChangePasswordSuccedeed(response));
@@ -50,7 +50,7 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordSta
   private async _resetPassword(event: ResetPassword, emit: Emitter<ResetPasswordState>): Promise<void> {
     emit(new ResetPasswordRequested());
     try {
-      emit(new ResetPasswordSuccedeed(await ApiService.resetPassword(event.searchText)));
+      emit(new ResetPasswordSuccedeed(await this._api.resetPassword(event.searchText)));
     } catch {
       emit(new ResetPasswordFailed());
     }

@@ -1,5 +1,5 @@
 import { Equatable } from '../../lib/equality';
-import type { Response } from '../../services/response';
+import type { Response } from '../../services/client/response';
 import { assignVisibility, type VisibilityEntries } from './reset_password_event';
 
 export abstract class ResetPasswordState extends Equatable {}

@@ -1,3 +1,4 @@
+import { ApiService } from '../../services/api_service';
 import { NewsType } from '../../models/news_type';
 import { FeedBloc } from '../news/feed_bloc';
 import { LoadRules, type RulesEvent } from './rules_event';
@@ -5,11 +6,16 @@ import { RulesInitial, RulesLoaded, RulesLoading, type RulesState } from './rule
 
 /** The club's rules, app-wide. */
 export class RulesBloc extends FeedBloc<RulesEvent, RulesState> {
-  constructor() {
-    super(NewsType.rules, LoadRules, {
-      initial: () => new RulesInitial(),
-      loading: () => new RulesLoading(),
-      loaded: (list) => new RulesLoaded(list),
-    });
+  constructor(api: ApiService = ApiService) {
+    super(
+      NewsType.rules,
+      LoadRules,
+      {
+        initial: () => new RulesInitial(),
+        loading: () => new RulesLoading(),
+        loaded: (list) => new RulesLoaded(list),
+      },
+      api,
+    );
   }
 }

@@ -9,14 +9,14 @@ import {
 } from './subscribers_state';
 
 export class SubscribersBloc extends Bloc<SubscribersEvent, SubscribersState> {
-  constructor() {
+  constructor(private readonly _api: ApiService = ApiService) {
     super(new SubscribersInitial());
     this.on(LoadSubscribers, (e, emit) => this._loadSubscribers(e, emit));
   }
 
   private async _loadSubscribers(event: LoadSubscribers, emit: Emitter<SubscribersState>): Promise<void> {
     try {
-      emit(new SubscribersLoaded(await ApiService.getSubscribersListV2(event.slotId, event.slotDate)));
+      emit(new SubscribersLoaded(await this._api.getSubscribersListV2(event.slotId, event.slotDate)));
     } catch {
       emit(new SubscribersError());
     }

@@ -11,7 +11,7 @@ import {
 } from './subscriptions_state';
 
 export class SubscriptionsBloc extends AccountListBloc<SubscriptionsEvent, SubscriptionsState, Subscription> {
-  constructor() {
+  constructor(api: ApiService = ApiService) {
     super(
       {
         load: LoadSubscriptions,
@@ -21,7 +21,7 @@ export class SubscriptionsBloc extends AccountListBloc<SubscriptionsEvent, Subsc
         error: SubscriptionsError,
         listOf: (s: SubscriptionsLoaded) => s.subscriptions,
       },
-      forStoredUser(() => ApiService.getSubscriptions()),
+      forStoredUser(() => api.getSubscriptions()),
     );
   }
 }

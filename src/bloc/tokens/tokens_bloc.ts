@@ -5,7 +5,7 @@ import { LoadTokens, type TokensEvent } from './tokens_event';
 import { TokensError, TokensInitial, TokensLoaded, TokensLoading, type TokensState } from './tokens_state';
 
 export class TokensBloc extends AccountListBloc<TokensEvent, TokensState, Token> {
-  constructor() {
+  constructor(api: ApiService = ApiService) {
     super(
       {
         load: LoadTokens,
@@ -15,7 +15,7 @@ export class TokensBloc extends AccountListBloc<TokensEvent, TokensState, Token>
         error: TokensError,
         listOf: (s: TokensLoaded) => s.tokens,
       },
-      forStoredUser(() => ApiService.getTokens()),
+      forStoredUser(() => api.getTokens()),
     );
   }
 }

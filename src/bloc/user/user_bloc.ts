@@ -3,12 +3,12 @@ import { UserHelper } from '../../helpers/user_helper';
 import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import type { UserInfo } from '../../models/user_info';
 import { ApiService } from '../../services/api_service';
-import { Config } from '../../services/config';
+import { Config } from '../../services/client/config';
 import { GetLoggedUserInfo, type UserEvent } from './user_event';
 import { LoggedUserInfoLoading, LoggedUserObtained, UserInitial, type UserState } from './user_state';
 
 export class UserBloc extends Bloc<UserEvent, UserState> {
-  constructor() {
+  constructor(private readonly _api: ApiService = ApiService) {
     super(new UserInitial());
     this.on(GetLoggedUserInfo, (e, emit) => this._getUserProfileInfo(e, emit));
   }
@@ -30,11 +30,11 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       if (credentials) {
         if (event.refreshData) {
           if (credentials.webLogin === null) throw new Error('Saved login without a user name');
-          const fresh = await ApiService.getUserInfo(credentials.webLogin);
+          const fresh = await this._api.getUserInfo(credentials.webLogin);
           if (overtaken()) throw new Error('The session has ended');
           await UserHelper.setCurrentUserInfo(fresh);
           userInfo = fresh;
-          const imageUrl = await ImageHelper.retrieveUserImageUrl(fresh);
+          const imageUrl = await ImageHelper.retrieveUserImageUrl(this._api, fresh);
           if (overtaken()) {
             // After a logout no picture stays; after a switch the member's good picture may.
             if (Config.authToken === '') await ImageHelper.deleteUserImages([fresh.idUtente]);

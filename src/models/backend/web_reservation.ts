@@ -1,29 +1,22 @@
+import { Enumerated, membersOf } from '../../lib/enumeration';
 import { parseIso8601, type DateTime } from '../date_time';
 import { JsonFields } from '../format_error';
 
 const MESSAGE = 'Failed to load web reservation.';
 
 /** What a booking is: a lesson can be cancelled from the app, an appointment only shown. */
-export class WebReservationType {
-  private constructor(
-    readonly name: 'lesson' | 'appointment',
-    readonly index: number,
-  ) {}
+export class WebReservationType extends Enumerated<'lesson' | 'appointment'> {
+  private constructor(name: WebReservationType['name']) {
+    super('WebReservationType', name);
+  }
 
-  static readonly lesson = new WebReservationType('lesson', 0);
-  static readonly appointment = new WebReservationType('appointment', 1);
-  static readonly values: readonly WebReservationType[] = [
-    WebReservationType.lesson,
-    WebReservationType.appointment,
-  ];
+  static readonly lesson = new WebReservationType('lesson');
+  static readonly appointment = new WebReservationType('appointment');
+  static readonly values = membersOf(WebReservationType);
 
   /** The server's number: 2 is an appointment, anything else a lesson. */
   static fromValue(type: number): WebReservationType {
     return type === 2 ? WebReservationType.appointment : WebReservationType.lesson;
-  }
-
-  toString(): string {
-    return `WebReservationType.${this.name}`;
   }
 }
 

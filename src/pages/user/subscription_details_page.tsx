@@ -7,7 +7,7 @@ import { SubscriptionServiceCard } from '../../cards/subscription_service_card';
 import { useL10n } from '../../l10n/l10n_react';
 import { Subscription } from '../../models/backend/subscription';
 import type { SubscriptionService } from '../../models/backend/subscription_service';
-import { compareCodeUnits } from '../../services/api_service';
+import { compareCodeUnits } from '../../lib/string_order';
 import { primaryColor } from '../../theme';
 
 /** The services by type, in code-unit order; a copy, so the record itself is never reordered. */

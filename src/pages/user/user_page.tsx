@@ -13,7 +13,7 @@ import { fontFamilies } from '../../fonts';
 import type { TextKey } from '../../l10n/catalogue';
 import { useL10n } from '../../l10n/l10n_react';
 import { useBloc, useBlocState } from '../../lib/bloc/bloc_react';
-import { usePictureAddress } from '../../lib/use_picture_address';
+import { usePictureAddress } from '../../cards/use_picture_address';
 import { formatDdMmYyyy } from '../../models/date_time';
 import type { UserInfo } from '../../models/user_info';
 import { type RouteName, useAppNavigation } from '../../navigation';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setPlatform } from '../../platform';
 import { memoryPlatform } from '../../platform/memory';
-import { Config } from '../../services/config';
+import { Config } from '../../services/client/config';
 import { renderWithApp } from '../../test_utils/render';
 import { captureReportedErrors } from '../../test_utils/reported_errors';
 import { OnlineAttendanceSection } from './online_attendance_section';

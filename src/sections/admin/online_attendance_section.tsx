@@ -5,7 +5,7 @@ import { CustomButtonCard } from '../../cards/custom_button_card';
 import { openExternalLink } from '../../helpers/link_helper';
 import { useL10n } from '../../l10n/l10n_react';
 import { reportError } from '../../lib/report_error';
-import { Config } from '../../services/config';
+import { Config } from '../../services/client/config';
 import { bodyMediumStyle, noFontScaling } from '../../theme';
 import { SectionBlock } from '../section_parts';
 import { SectionSeparator } from '../section_separator';

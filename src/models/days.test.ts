@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { calendarDaysBetween, dayProgress } from './day_count';
+import { calendarDaysBetween, dayProgress } from './days';
 
 type Parts = [number, number, number, number?, number?];
 const day = ([y, m, d, h = 0, min = 0]: Parts) => new Date(y, m - 1, d, h, min);
@@ -51,7 +51,7 @@ test('the same figures where summer time begins and ends inside the spans', asyn
   // The zone is fixed when a process starts: count in one that lives in Europe/Rome.
   const root = join(__dirname, '..', '..');
   const script = [
-    "import { dayProgress } from './src/helpers/day_count';",
+    "import { dayProgress } from './src/models/days';",
     'const day = ([y, m, d, h = 0, min = 0]) => new Date(y, m - 1, d, h, min);',
     'const cases = JSON.parse(process.env.DAY_CASES);',
     'const offsets = [day([2026, 3, 28]).getTimezoneOffset(), day([2026, 3, 30]).getTimezoneOffset()];',

@@ -22,6 +22,13 @@ function positiveInteger(text: string | undefined, fallback: number): number {
 // The defaults point at the club stand-in (`npm run server`).
 const STAND_IN = 'http://127.0.0.1:8780';
 
+/** The three session values at one moment, as `Config.snapshot()` takes them. */
+export interface SessionValues {
+  readonly appToken: string;
+  readonly authToken: string;
+  readonly digest: string;
+}
+
 interface Session {
   appToken: string;
   authToken: string;
@@ -72,11 +79,29 @@ export class Config {
   static set digest(value: string) {
     session.digest = value;
   }
-  /** Whether a login has completed and no logout has followed: what a signed-in screen needs. */
-  static get signedIn(): boolean {
+  /**
+   * Whether a login has completed and no logout has followed: what a signed-in screen needs. A
+   * reload starts without one; a login stopped at an expired password has tokens but no session.
+   */
+  static hasSession(): boolean {
     return session.signedIn === true && session.authToken !== '';
   }
-  static set signedIn(value: boolean) {
-    session.signedIn = value;
+  /** The tokens now held are those of a completed login. */
+  static completeLogin(): void {
+    session.signedIn = true;
+  }
+  /** Logout: no tokens, and no session until the next completed login. */
+  static clearSession(): void {
+    session.signedIn = false;
+    Config.restore({ appToken: '', authToken: '', digest: '' });
+  }
+  static snapshot(): SessionValues {
+    return { appToken: session.appToken, authToken: session.authToken, digest: session.digest };
+  }
+  /** Puts back the tokens of a snapshot; whether a login has completed stays as it is. */
+  static restore(values: SessionValues): void {
+    session.appToken = values.appToken;
+    session.authToken = values.authToken;
+    session.digest = values.digest;
   }
 }

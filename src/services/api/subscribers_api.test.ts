@@ -1,15 +1,16 @@
-import { UserSubscriber } from '../models/backend/user_subscriber';
-import { DateTime } from '../models/date_time';
-import { FormatError } from '../models/format_error';
-import { UserSubscriberCustom } from '../models/user_subscriber_custom';
-import { setPlatform } from '../platform';
-import { memoryPlatform } from '../platform/memory';
-import { applyEnv, resetSession } from '../test_utils/config';
-import { startRecorder, type Reply } from '../test_utils/recorder';
-import { signIn, storeProfile } from '../test_utils/sign_in';
-import { withStandIn } from '../test_utils/stand_in';
-import { ApiService, compareCodeUnits } from './api_service';
-import { Config } from './config';
+import { UserSubscriber } from '../../models/backend/user_subscriber';
+import { DateTime } from '../../models/date_time';
+import { FormatError } from '../../models/format_error';
+import { UserSubscriberCustom } from '../../models/user_subscriber_custom';
+import { setPlatform } from '../../platform';
+import { memoryPlatform } from '../../platform/memory';
+import { applyEnv, resetSession } from '../../test_utils/config';
+import { startRecorder, type Reply } from '../../test_utils/recorder';
+import { signIn, storeProfile } from '../../test_utils/sign_in';
+import { compareCodeUnits } from '../../lib/string_order';
+import { withStandIn } from '../../test_utils/stand_in';
+import { ApiService } from '../api_service';
+import { Config } from '../client/config';
 
 type Line = Partial<Record<'nominativi' | 'cognome' | 'nome' | 'iscrizione' | 'anamnesiNote', unknown>>;
 const line = (cognome: string | null, nome: string | null, iscrizione: string | null, notes?: string) => ({

@@ -1,13 +1,14 @@
-import { AuthType, HttpHelper, NetworkError, requestTimeout } from '../helpers/http_helper';
-import { UserHelper } from '../helpers/user_helper';
-import { ImageHelper } from '../helpers/image_helper';
-import { UserInfo } from '../models/user_info';
-import { setPlatform } from '../platform';
-import { memoryPlatform } from '../platform/memory';
-import { applyEnv, resetSession } from '../test_utils/config';
-import { startRecorder, type Reply } from '../test_utils/recorder';
-import { ApiService } from './api_service';
-import { Config } from './config';
+import { ApiError } from '../client/api_error';
+import { AuthType, HttpHelper } from '../client/http_helper';
+import { UserHelper } from '../../helpers/user_helper';
+import { ImageHelper } from '../../helpers/image_helper';
+import { UserInfo } from '../../models/user_info';
+import { setPlatform } from '../../platform';
+import { memoryPlatform } from '../../platform/memory';
+import { applyEnv, resetSession } from '../../test_utils/config';
+import { startRecorder, type Reply } from '../../test_utils/recorder';
+import { ApiClient, ApiService } from '../api_service';
+import { Config } from '../client/config';
 
 const profile = {
   idUtente: 42,
@@ -153,22 +154,28 @@ describe('wire form of the sign-in requests', () => {
 
   test('custom headers go out lower-cased; a URL query stays when no parameters are given', async () => {
     overrides['/webapp/x'] = { body: '{}' };
-    await HttpHelper.getAsync(`${rec.base}/webapp/x?keep=1&a=b`, AuthType.tokenOnly, {
-      DADOUrl: 'http://d/',
+    const http = new HttpHelper();
+    await http.getAsync(`${rec.base}/webapp/x?keep=1&a=b`, {
+      auth: AuthType.tokenOnly,
+      headers: { DADOUrl: 'http://d/' },
     });
     expect(last().url).toBe('/webapp/x?keep=1&a=b');
     expect(sent()).toEqual([
       ['AppToken', ''],
       ['dadourl', 'http://d/'],
     ]);
-    await HttpHelper.getAsync(`${rec.base}/webapp/x?keep=1`, AuthType.none, undefined, { q: "a b!*'()~" });
+    await http.getAsync(`${rec.base}/webapp/x?keep=1`, { auth: AuthType.none, query: { q: "a b!*'()~" } });
     expect(last().url).toBe('/webapp/x?q=a+b%21*%27%28%29%7E');
   });
 
   test('POST: JSON body as UTF-8 with content-type and token headers', async () => {
     overrides['/cloud/p'] = { body: '{}' };
     Config.appToken = 'a';
-    const res = await HttpHelper.postAsync({ nome: 'Niccolò', n: 1 }, `${rec.base}/cloud/p`, { X: 'y' });
+    const res = await new HttpHelper().postAsync(
+      `${rec.base}/cloud/p`,
+      { nome: 'Niccolò', n: 1 },
+      { headers: { X: 'y' } },
+    );
     expect(res.statusCode).toBe(200);
     expect(last().method).toBe('POST');
     expect(last().body).toBe('{"nome":"Niccolò","n":1}');
@@ -188,14 +195,14 @@ describe('wire form of the sign-in requests', () => {
     const p = memoryPlatform();
     setPlatform(p);
     const info = UserInfo.fromJson(profile);
-    expect(await ImageHelper.retrieveUserImageUrl(info)).toBe('/documents/user_42.jpg');
+    expect(await ImageHelper.retrieveUserImageUrl(ApiService, info)).toBe('/documents/user_42.jpg');
     expect(p.documents.files.get('/documents/user_42.jpg')).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
     // No picture: the last good file stays; with none saved before, there is no picture.
     for (const reply of [{ status: 404 }, { body: '' }]) {
       overrides['/local/immagini'] = reply;
-      expect(await ImageHelper.retrieveUserImageUrl(info)).toBe('/documents/user_42.jpg');
+      expect(await ImageHelper.retrieveUserImageUrl(ApiService, info)).toBe('/documents/user_42.jpg');
       setPlatform(memoryPlatform());
-      expect(await ImageHelper.retrieveUserImageUrl(info)).toBeNull();
+      expect(await ImageHelper.retrieveUserImageUrl(ApiService, info)).toBeNull();
       setPlatform(p);
     }
     expect(p.documents.files.get('/documents/user_42.jpg')).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
@@ -241,16 +248,11 @@ describe('bad answers end as errors the caller can handle', () => {
 
   test('a refused connection and a server that never answers are network failures', async () => {
     applyEnv({ EXPO_PUBLIC_CLOUD_API_URL: 'http://127.0.0.1:9/cloud' });
-    await expect(ApiService.getUser()).rejects.toBeInstanceOf(NetworkError);
+    await expect(ApiService.getUser()).rejects.toBeInstanceOf(ApiError);
+    await expect(ApiService.getUser()).rejects.toMatchObject({ kind: 'network' });
     applyEnv({ EXPO_PUBLIC_CLOUD_API_URL: `${rec.base}/cloud` });
 
     overrides['/cloud/webuser/me'] = { hang: true };
-    const saved = requestTimeout.ms;
-    requestTimeout.ms = 200;
-    try {
-      await expect(ApiService.getUser()).rejects.toThrow('Request timed out');
-    } finally {
-      requestTimeout.ms = saved;
-    }
+    await expect(new ApiClient({ requestTimeoutMs: 200 }).getUser()).rejects.toThrow('Request timed out');
   });
 });

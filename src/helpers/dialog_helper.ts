@@ -1,4 +1,4 @@
-import type { DialogController } from '../cards/dialog_host';
+import type { DialogController } from './dialog_contract';
 
 export interface ConfirmationLabels {
   /** Absent: "NO". */

@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 
-import { FormatError } from '../models/format_error';
-import { News } from '../models/news';
-import { NewsType } from '../models/news_type';
-import { startRecorder } from '../test_utils/recorder';
-import { withStandIn } from '../test_utils/stand_in';
-import { ApiService } from './api_service';
-import { Config } from './config';
+import { FormatError } from '../../models/format_error';
+import { News } from '../../models/news';
+import { NewsType } from '../../models/news_type';
+import { startRecorder } from '../../test_utils/recorder';
+import { withStandIn } from '../../test_utils/stand_in';
+import { ApiService } from '../api_service';
+import { Config } from '../client/config';
 
 const standIn = withStandIn();
 

@@ -1,14 +1,13 @@
-import { ReservationSlot } from '../models/backend/reservation_slot';
-import { WebReservation, WebReservationType } from '../models/backend/web_reservation';
-import { FormatError } from '../models/format_error';
-import { setPlatform } from '../platform';
-import { memoryPlatform } from '../platform/memory';
-import { applyEnv, resetSession } from '../test_utils/config';
-import { startRecorder, type Reply } from '../test_utils/recorder';
-import { signIn, storeProfile } from '../test_utils/sign_in';
-import { withStandIn } from '../test_utils/stand_in';
-import { ApiService } from './api_service';
-import { Config } from './config';
+import { ReservationSlot } from '../../models/backend/reservation_slot';
+import { WebReservation, WebReservationType } from '../../models/backend/web_reservation';
+import { setPlatform } from '../../platform';
+import { memoryPlatform } from '../../platform/memory';
+import { applyEnv, resetSession } from '../../test_utils/config';
+import { startRecorder, type Reply } from '../../test_utils/recorder';
+import { signIn, storeProfile } from '../../test_utils/sign_in';
+import { withStandIn } from '../../test_utils/stand_in';
+import { ApiService } from '../api_service';
+import { Config } from '../client/config';
 
 const slotJson = (start: string, end: string, extra: Record<string, unknown> = {}) => ({
   BookingID: 7,
@@ -210,9 +209,9 @@ describe('wire form', () => {
     overrides['/local/prenotazioni'] = {
       body: JSON.stringify([lesson(1), { ...lesson(2), descrizione: null }]),
     };
-    await expect(ApiService.getAllReservations(2, 7)).rejects.toThrow(FormatError);
+    await expect(ApiService.getAllReservations(2, 7)).rejects.toMatchObject({ kind: 'format' });
     overrides['/local/appuntamenti'] = { body: '{}' };
-    await expect(ApiService.getAllAppointments(7, new Date())).rejects.toThrow(FormatError);
+    await expect(ApiService.getAllAppointments(7, new Date())).rejects.toMatchObject({ kind: 'format' });
   });
 
   test('booking and waiting list: body keys in order, the slot times sent back as read', async () => {

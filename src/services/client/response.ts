@@ -1,4 +1,4 @@
-import { FormatError, isJsonMap } from '../models/format_error';
+import { FormatError, isJsonMap } from '../../models/format_error';
 
 /** The envelope of the cloud API, the web-app API and the token service. */
 export class Response {

@@ -1,15 +1,15 @@
-import { UserHelper } from '../helpers/user_helper';
-import { Epurse } from '../models/backend/epurse';
-import { formatDdMmYyyy } from '../models/date_time';
-import { FormatError } from '../models/format_error';
-import { setPlatform } from '../platform';
-import { memoryPlatform } from '../platform/memory';
-import { applyEnv, resetSession } from '../test_utils/config';
-import { startRecorder, type Reply } from '../test_utils/recorder';
-import { signIn, storeProfile } from '../test_utils/sign_in';
-import { withStandIn } from '../test_utils/stand_in';
-import { ApiService } from './api_service';
-import { Config } from './config';
+import { UserHelper } from '../../helpers/user_helper';
+import { Epurse } from '../../models/backend/epurse';
+import { formatDdMmYyyy } from '../../models/date_time';
+import { FormatError } from '../../models/format_error';
+import { setPlatform } from '../../platform';
+import { memoryPlatform } from '../../platform/memory';
+import { applyEnv, resetSession } from '../../test_utils/config';
+import { startRecorder, type Reply } from '../../test_utils/recorder';
+import { signIn, storeProfile } from '../../test_utils/sign_in';
+import { withStandIn } from '../../test_utils/stand_in';
+import { ApiService } from '../api_service';
+import { Config } from '../client/config';
 
 const purse = (Description: string, Balance: number) => ({
   UserEPurseID: 1,
