@@ -108,7 +108,7 @@ test.each(LANGUAGES)(
     await dropDown.click();
     const menu = page.getByRole('menu', { name: l.category });
     await menu.waitFor();
-    expect(await menu.getByRole('menuitem').count()).toBeGreaterThan(1);
+    expect(await menu.getByRole('menuitemradio').count()).toBeGreaterThan(1);
     expect(await dropDown.getAttribute('aria-expanded')).toBe('true');
     await expectAccessible(page, `the category menu (${l.lang})`);
     await context.close();
@@ -148,7 +148,9 @@ test.each(LANGUAGES)(
         await staff.page.getByTestId('booking-category-option-2').click();
         await staff.page.getByTestId('booking-category-value').filter({ hasText: 'Corsi Fitness' }).waitFor();
         await quiet();
-        const days = staff.page.locator('[data-testid^="calendar-picker.month.day_"][role="button"]');
+        const days = staff.page.locator(
+          '[data-testid^="calendar-picker.month.day_"][role="option"]:not([aria-disabled="true"])',
+        );
         if ((await days.count()) === 0) await nextCalendarPage(staff.page, { loads: true });
         await days.first().click();
         await staff.page.getByTestId('booking-slot-0').click();

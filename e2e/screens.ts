@@ -102,7 +102,7 @@ export async function dayWith(page: Page, label: string): Promise<{ day: string;
   for (let turn = 0; turn < 2; turn++) {
     if (turn > 0) await nextCalendarPage(page, { loads: true });
     const ids = await page
-      .locator('[data-testid^="calendar-picker.month.day_"][role="button"]')
+      .locator('[data-testid^="calendar-picker.month.day_"][role="option"]:not([aria-disabled="true"])')
       .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-testid') ?? ''));
     const days = ids.map((id) => id.slice(id.indexOf('day_') + 4)).filter((d) => d >= from && !seen.has(d));
     for (const day of days) {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
@@ -86,9 +86,10 @@ export function DayCell({ date, marking, onPress, testID }: DayCellProps) {
   const m = (marking as DayMarking | undefined) ?? offPage;
   const tappable = m.kind !== 'disabled';
   const dayDate = new Date(date.year, date.month - 1, date.day);
-  // The markers' colours in words, and on the booking screen that the day has courses.
+  // Today, the markers' colours in words, and on the booking screen that the day has courses.
   const spoken = [
     format(dayDate, 'EEEE d MMMM yyyy', { locale: dateFnsLocale(l10n.localeName) }),
+    ...(m.today ? [l10n.t('dayToday')] : []),
     ...m.markers.map((marker) => l10n.t(marker === 'yellow' ? 'dayWaiting' : 'dayBooked')),
     ...(m.coursesAvailable ? [l10n.t('dayCoursesAvailable')] : []),
   ];
@@ -139,6 +140,7 @@ export function DayCell({ date, marking, onPress, testID }: DayCellProps) {
         accessibilityLabel={label}
         accessibilityState={{ disabled: true }}
         aria-disabled
+        {...(Platform.OS === 'web' ? { role: 'option' } : {})}
         style={styles.cell}
       >
         {content}
@@ -148,15 +150,31 @@ export function DayCell({ date, marking, onPress, testID }: DayCellProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: m.kind === 'selected' }}
+      {...dayRole(m.kind === 'selected')}
       onPress={() => onPress?.(date)}
       style={styles.cell}
     >
       {content}
     </Pressable>
   );
+}
+
+/**
+ * On the phone a day is a button whose state says it is selected. The web's reader hears that
+ * only from `aria-selected`, which a button may not carry: there the days are the options of a
+ * list (`dayListProps`), the greyed ones disabled options.
+ */
+function dayRole(selected: boolean) {
+  return Platform.OS === 'web'
+    ? ({ role: 'option', 'aria-selected': selected } as const)
+    : ({ accessibilityRole: 'button', accessibilityState: { selected } } as const);
+}
+
+/** The box around a page's days: on the web the list whose options they are, named by the page. */
+export function dayListProps(name: string) {
+  // A role React Native's types do not list; the web takes any ARIA role.
+  return Platform.OS === 'web' ? { role: 'listbox' as ViewProps['role'], 'aria-label': name } : {};
 }
 
 /** The view's day data of a day (its timestamp is UTC midnight, as the view's own). */

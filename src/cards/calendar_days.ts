@@ -122,11 +122,14 @@ export function dayCellKind(day: {
 /** Everything one day cell draws; the view redraws a cell only when this changes. */
 export interface DayMarking {
   kind: DayCellKind;
+  /** The day's markers: coloured on a plain day, said in words on the selected day and today too. */
   markers: MarkerColor[];
   /** The view's own flag, so that its range and touch checks agree with the cell. */
   disabled: boolean;
   /** A day of the booking screen that can be tapped because it has slots (said to the reader). */
   coursesAvailable?: boolean;
+  /** Today, whatever its look (said to the reader). */
+  today?: boolean;
 }
 
 export interface MarkingOptions {
@@ -139,6 +142,8 @@ export interface MarkingOptions {
   showMarkers: boolean;
   entries: readonly ReservationCalendar[];
 }
+
+const saysMarkers = (kind: DayCellKind) => kind === 'plain' || kind === 'selected' || kind === 'today';
 
 /** The look of every day on the focused page. */
 export function pageMarkings(o: MarkingOptions): Record<DayKey, DayMarking> {
@@ -153,8 +158,9 @@ export function pageMarkings(o: MarkingOptions): Record<DayKey, DayMarking> {
     });
     markings[day] = {
       kind,
-      markers: kind === 'plain' ? dayMarkers(byDay.get(day) ?? [], o.allDaysEnabled, o.showMarkers) : [],
+      markers: saysMarkers(kind) ? dayMarkers(byDay.get(day) ?? [], o.allDaysEnabled, o.showMarkers) : [],
       disabled: kind === 'disabled',
+      ...(day === o.today ? { today: true } : {}),
       ...(!o.allDaysEnabled && kind !== 'disabled' && kind !== 'outside' && byDay.has(day)
         ? { coursesAvailable: true }
         : {}),

@@ -272,6 +272,51 @@ describe('CalendarPickerCard, month', () => {
     expect(day('2024-05-20')).toBeSelected();
   });
 
+  it.each([
+    ['it', 'oggi', 'prenotato', "in lista d'attesa", 'corsi disponibili'],
+    ['en', 'today', 'booked', 'on the waiting list', 'courses available'],
+  ] as const)(
+    '%s: the selected day and today keep their markers in words; today says so, selected or not',
+    (locale, today, booked, waiting, courses) => {
+      const held = [
+        entry('2024-05-15', true),
+        entry('2024-05-17', false, true),
+        entry('2024-05-21', true),
+        entry('2024-05-21', false, true),
+      ];
+      renderCard({ entries: held, selectedDay: DateTime.local(2024, 5, 21) }, locale);
+      expect(day('2024-05-21')).toHaveAccessibleName(new RegExp(`2024, ${waiting}, ${booked}, ${courses}$`));
+      expect(day('2024-05-21')).toBeSelected();
+      expect(day('2024-05-15')).toHaveAccessibleName(new RegExp(`2024, ${today}, ${booked}, ${courses}$`));
+      expect(day('2024-05-15')).not.toBeSelected();
+      screen.unmount();
+
+      // The bookings list's week, today selected: one booking on it.
+      renderCard(
+        {
+          entries: held,
+          allDaysEnabled: true,
+          calendarFormat: 'week',
+          selectedDay: DateTime.local(2024, 5, 15),
+        },
+        locale,
+      );
+      expect(weekDay('2024-05-15')).toHaveAccessibleName(new RegExp(`2024, ${today}, ${booked}$`));
+      expect(weekDay('2024-05-15')).toBeSelected();
+      expect(weekDay('2024-05-17')).toHaveAccessibleName(new RegExp(`2024, ${waiting}$`));
+      // What is drawn stays: the selected day filled with primary, no marker colours on it.
+      expect(fills(weekDay('2024-05-15'))).toEqual([]);
+      expect(circleOf(weekDay('2024-05-15'))).toMatchObject({ backgroundColor: schemeColors.primary });
+    },
+  );
+
+  it('says "today" on a greyed today too, with no role but its disabled state', () => {
+    renderCard({ entries: [entry('2024-05-20')] });
+    expect(day('2024-05-15')).toHaveAccessibleName('Wednesday 15 May 2024, today');
+    expect(day('2024-05-15')).toBeDisabled();
+    expect(day('2024-05-15').props.accessibilityRole).toBeUndefined();
+  });
+
   it('without markers colours nothing but still allows only days with entries', () => {
     renderCard({ showMarkers: false, entries });
     expect(fills(day('2024-05-20'))).toEqual([]);

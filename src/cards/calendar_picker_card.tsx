@@ -13,7 +13,7 @@ import { platform } from '../platform';
 import { fontFamilies } from '../fonts';
 import { black, noFontScaling, white } from '../theme';
 import { AppIcon } from './app_icon';
-import { cellDateOf, dateFnsLocale, DayCell } from './calendar_day';
+import { cellDateOf, dateFnsLocale, DayCell, dayListProps } from './calendar_day';
 import { dateTimeOfDay, dayKeyOf, dayKeyOfDate, type DayKey } from '../models/days';
 import {
   calendarRange,
@@ -185,7 +185,7 @@ export function CalendarPickerCard({
 
   const otherFormat: CalendarFormat = calendarFormat === 'month' ? 'week' : 'month';
   const formatLabel = (f: CalendarFormat) => l10n.t(f === 'month' ? 'calendarMonth' : 'calendarWeek');
-  const focusedDate = dateTimeOfDay(focused).toDate();
+  const title = format(dateTimeOfDay(focused).toDate(), 'LLLL yyyy', { locale });
   const weekDays = pageDays(focused, 'week');
 
   return (
@@ -205,7 +205,7 @@ export function CalendarPickerCard({
           accessibilityRole="header"
           style={[styles.title, { color: colors.primary }]}
         >
-          {format(focusedDate, 'LLLL yyyy', { locale })}
+          {title}
         </Text>
         {onFormatChanged && (
           <Pressable
@@ -245,23 +245,25 @@ export function CalendarPickerCard({
         ))}
       </View>
       {calendarFormat === 'month' ? (
-        <Calendar
-          // A new month is a new view: it keys its page by the month it was opened on.
-          key={focused.slice(0, 7)}
-          testID={`${testID}.month`}
-          current={focused}
-          firstDay={1}
-          minDate={range.first}
-          maxDate={range.last}
-          markedDates={markings}
-          dayComponent={DayCell}
-          onDayPress={onDayPress}
-          disableMonthChange
-          customHeader={NoHeader}
-          theme={calendarTheme}
-        />
+        <View {...dayListProps(title)}>
+          <Calendar
+            // A new month is a new view: it keys its page by the month it was opened on.
+            key={focused.slice(0, 7)}
+            testID={`${testID}.month`}
+            current={focused}
+            firstDay={1}
+            minDate={range.first}
+            maxDate={range.last}
+            markedDates={markings}
+            dayComponent={DayCell}
+            onDayPress={onDayPress}
+            disableMonthChange
+            customHeader={NoHeader}
+            theme={calendarTheme}
+          />
+        </View>
       ) : (
-        <View testID={`${testID}.week`} style={styles.weekRow}>
+        <View testID={`${testID}.week`} style={styles.weekRow} {...dayListProps(title)}>
           {weekDays.map((day) => (
             <View key={day} style={styles.weekCell}>
               <DayCell

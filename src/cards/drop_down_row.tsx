@@ -7,6 +7,7 @@ import { noFontScaling, white } from '../theme';
 import { AppIcon } from './app_icon';
 import { black87 } from './palette';
 import { minTouchSize } from './touch_target';
+import { useWebMenuKeys } from './web_aria';
 
 export interface DropDownEntry {
   value: number;
@@ -30,6 +31,11 @@ export function DropDownRow({
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const current = entries.find((e) => e.value === value)?.text ?? '';
+  const menuRef = useWebMenuKeys({
+    itemIds: entries.map((e) => `${testID}-option-${e.value}`),
+    checkedId: `${testID}-option-${value}`,
+    close: () => setOpen(false),
+  });
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
   return (
     <View style={styles.row}>
@@ -62,7 +68,7 @@ export function DropDownRow({
           }
         >
           {/* Paper draws the items in a plain box: this gives them their menu. */}
-          <View role="menu" aria-label={label} testID={`${testID}-menu-list`}>
+          <View ref={menuRef} role="menu" aria-label={label} testID={`${testID}-menu-list`}>
             {entries.map((entry) => (
               <Menu.Item
                 key={entry.value}
@@ -70,6 +76,7 @@ export function DropDownRow({
                 title={entry.text}
                 titleStyle={styles.menuItem}
                 style={styles.menuRow}
+                accessibilityState={{ checked: entry.value === value }}
                 onPress={() => {
                   setOpen(false);
                   onSelect(entry.value);

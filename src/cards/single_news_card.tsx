@@ -77,7 +77,7 @@ export function SingleNewsCard({ news, testID = `single-news-${news.id}` }: { ne
           style={[styles.picture, { height: window.height * 0.25 }]}
           testID={`${testID}-picture`}
         />
-        <Text {...noFontScaling} style={styles.title} testID={`${testID}-title`}>
+        <Text {...noFontScaling} accessibilityRole="header" style={styles.title} testID={`${testID}-title`}>
           {decodeHTML(news.title)}
         </Text>
         <ExcerptBoundary

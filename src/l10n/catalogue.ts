@@ -276,6 +276,7 @@ export const texts = {
   dayBooked: { it: 'prenotato', en: 'booked' },
   dayWaiting: { it: "in lista d'attesa", en: 'on the waiting list' },
   dayCoursesAvailable: { it: 'corsi disponibili', en: 'courses available' },
+  dayToday: { it: 'oggi', en: 'today' },
   /** A day bar's value: the days passed, this, the days of the subscription, then daysUnit. */
   barOf: { it: ' di ', en: ' of ' },
   daysUnit: { it: ' giorni', en: ' days' },

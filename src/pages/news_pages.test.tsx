@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
 import { AppRouter } from '../app_router';
 import { InternalInfoBloc } from '../bloc/internal_info/internal_info_bloc';
@@ -114,7 +114,37 @@ test('a post without a picture shows the logo on its page, and a post without a 
   const page = within(await screen.findByTestId('single-news-1304', {}, wait));
   expect(page.queryByTestId('single-news-1304-read-more')).toBeNull();
   expect(screen.getByTestId('single-news-1305-picture-logo', { includeHiddenElements: true })).toBeTruthy();
-  expect(screen.getByTestId('single-news-1305-read-more')).toBeTruthy();
+  // The next page is there, hidden from the reader until it is shown.
+  expect(screen.getByTestId('single-news-1305-read-more', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('single-news-1305-read-more')).toBeNull();
+});
+
+test('only the shown post is read, under its title as a heading; a page turned to is announced', async () => {
+  const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  const titleOf = (id: number) => standIn.server.club.data.posts.find((p) => p.id === id)!.title;
+  openRoute('/news/:id', { newsType: 'news', initialNewsId: 1203 });
+  const title = await screen.findByRole('header', { name: titleOf(1203) }, wait);
+  expect(title).toBe(screen.getByTestId('single-news-1203-title'));
+  // The next page is drawn for the swipe, hidden from the reader with all it holds.
+  expect(screen.getByTestId('single-news-1204', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('single-news-1204')).toBeNull();
+  expect(screen.getAllByRole('button', { name: 'Read more...' })).toHaveLength(1);
+
+  const turnTo = async (page: number) => {
+    const width = Dimensions.get('window').width;
+    await act(async () => {
+      fireEvent(pager(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: width * page, y: 0 } } });
+    });
+  };
+  await turnTo(3);
+  expect(said.mock.calls).toEqual([[titleOf(1204)]]);
+  expect(screen.getByRole('header', { name: titleOf(1204) })).toBe(
+    screen.getByTestId('single-news-1204-title'),
+  );
+  expect(screen.queryByTestId('single-news-1203')).toBeNull();
+  // Coming to rest on the same page says nothing again.
+  await turnTo(3);
+  expect(said).toHaveBeenCalledTimes(1);
 });
 
 test.each([
@@ -144,8 +174,8 @@ test('"Read more..." opens only an http(s) link, outside the app', async () => {
   expect(standIn.platform().links.opened).toEqual([{ url: 'https://club.example/?p=1', external: true }]);
   expect(screen.getByTestId('single-news-1-title')).toHaveTextContent('Prova – uno');
   // The other post's link is not a web address: no button.
-  expect(screen.getByTestId('single-news-2')).toBeTruthy();
-  expect(screen.queryByTestId('single-news-2-read-more')).toBeNull();
+  expect(screen.getByTestId('single-news-2', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('single-news-2-read-more', { includeHiddenElements: true })).toBeNull();
 });
 
 test('the excerpt: pictures from http(s) only, no scripts or forms, links through the checked opener', async () => {

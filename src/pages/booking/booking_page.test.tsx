@@ -273,16 +273,19 @@ test('a day is chosen from the loaded slots: the panel closes, the list shows th
   await screen.findByTestId('booking-slot-1', {}, wait);
   expect(cardDescriptions()).toEqual(['Pilates mattina', 'Pilates']);
   const requests = fetchSpy.mock.calls.length;
+  expect(screen.getByTestId('booking-calendar-panel')).toBeExpanded();
 
   await press(`calendar-picker.month.day_${OTHER_DAY}`);
   await waitFor(() => expect(cardDescriptions()).toEqual(['Spinning']), wait);
   expect(panelOpen()).toBe(false);
+  expect(screen.getByTestId('booking-calendar-panel')).toBeCollapsed();
   expect(eventsOf(ChangeSelectedDate).map((e) => e.date)).toEqual([new Date(2030, 4, 16)]);
   expect(fetchSpy.mock.calls.length).toBe(requests);
 
   // The panel opens again from its title, on the chosen day.
   await press('booking-calendar-panel');
   expect(panelOpen()).toBe(true);
+  expect(screen.getByTestId('booking-calendar-panel')).toBeExpanded();
   // Days without slots cannot be chosen.
   expect(screen.getByTestId('calendar-picker.month.day_2030-05-15').props.accessibilityState).toMatchObject({
     disabled: true,

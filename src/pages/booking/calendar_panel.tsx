@@ -6,6 +6,7 @@ import { ChangeCategory, ChangeService } from '../../bloc/reservation_slot/reser
 import { AppIcon } from '../../cards/app_icon';
 import { CalendarPickerCard } from '../../cards/calendar_picker_card';
 import { DropDownRow, type DropDownEntry } from '../../cards/drop_down_row';
+import { useWebAttributes } from '../../cards/web_aria';
 import { fontFamilies } from '../../fonts';
 import type { TextKey } from '../../l10n/catalogue';
 import { BookingSection } from '../../models/booking_section';
@@ -105,8 +106,12 @@ export function CalendarPanel({
   t,
 }: CalendarPanelProps) {
   const { colors } = useTheme();
+  // The web's renderer drops the expanded state the panel's header gives the phone.
+  const panelRef = useWebAttributes('[data-testid="booking-calendar-panel"]', {
+    'aria-expanded': `${open}`,
+  });
   return (
-    <View style={[styles.panel, { backgroundColor: colors.secondary }]}>
+    <View ref={panelRef} style={[styles.panel, { backgroundColor: colors.secondary }]}>
       <List.Accordion
         testID="booking-calendar-panel"
         title={t('showCalendar')}
