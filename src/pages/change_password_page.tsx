@@ -5,11 +5,8 @@ import { useAppNavigation } from '../navigation';
 import { ResetPasswordBloc } from '../bloc/reset_password/reset_password_bloc';
 import { ChangePassword, ToggleFieldVisibility } from '../bloc/reset_password/reset_password_event';
 import {
-  ChangePasswordFailed,
-  ChangePasswordRequested,
-  ChangePasswordSuccedeed,
-  FieldVisibilityToggled,
   type ResetPasswordState,
+  type AnyResetPasswordState,
 } from '../bloc/reset_password/reset_password_state';
 import { CustomAppBar } from '../cards/custom_app_bar';
 import { CustomButtonCard } from '../cards/custom_button_card';
@@ -89,22 +86,27 @@ export function ChangePasswordPage({ username, password }: ChangePasswordPagePro
   const shown = useShown();
 
   const onState = useCallback(
-    async (s: ResetPasswordState) => {
-      if (s instanceof FieldVisibilityToggled) {
-        setVisible((v) => ({
-          current: s.currentPasswordVisible ?? v.current,
-          newPassword: s.newPasswordVisible ?? v.newPassword,
-          repeat: s.repeatPasswordVisible ?? v.repeat,
-        }));
-      } else if (s instanceof ChangePasswordSuccedeed) {
-        if (s.response.successful) {
-          await DialogHelper.showInfoDialog(dialogs, l10n.t('success'), l10n.t('passwordSetSuccessfully'));
-          if (shown.current) navigation.pop();
-        } else {
-          await showRequestRefused(dialogs, l10n, s.response.comment);
-        }
-      } else if (s instanceof ChangePasswordFailed) {
-        await showConnectionError(dialogs, l10n);
+    async (state: ResetPasswordState) => {
+      const s = state as AnyResetPasswordState;
+      switch (s.kind) {
+        case 'fieldVisibilityToggled':
+          setVisible((v) => ({
+            current: s.currentPasswordVisible ?? v.current,
+            newPassword: s.newPasswordVisible ?? v.newPassword,
+            repeat: s.repeatPasswordVisible ?? v.repeat,
+          }));
+          return;
+        case 'changePasswordSuccedeed':
+          if (s.response.successful) {
+            await DialogHelper.showInfoDialog(dialogs, l10n.t('success'), l10n.t('passwordSetSuccessfully'));
+            if (shown.current) navigation.pop();
+          } else {
+            await showRequestRefused(dialogs, l10n, s.response.comment);
+          }
+          return;
+        case 'changePasswordFailed':
+          await showConnectionError(dialogs, l10n);
+          return;
       }
     },
     [dialogs, l10n, navigation, shown],
@@ -183,7 +185,7 @@ export function ChangePasswordPage({ username, password }: ChangePasswordPagePro
         <View style={styles.beforeButton} />
         <CustomButtonCard testID="change-save" text={l10n.t('save')} withMargin={false} onPressed={save} />
       </ScrollView>
-      {state instanceof ChangePasswordRequested ? <LoadingCard /> : null}
+      {state.kind === 'changePasswordRequested' ? <LoadingCard /> : null}
     </View>
   );
 }

@@ -11,18 +11,7 @@ import {
   PrefetchAppToken,
   RetrieveStoredCredentials,
 } from '../bloc/login/login_event';
-import {
-  LastLoggedUserCredentialsRetrieved,
-  LoginFailed,
-  LoginFailureReason,
-  LoginInProgress,
-  LoginPasswordExpired,
-  LoginResetPasswordRequested,
-  type LoginState,
-  LoginSucceded,
-  PasswordVisibilityChanged,
-  UserMemberCredentialsRetrieved,
-} from '../bloc/login/login_state';
+import { LoginFailureReason, type LoginState, type AnyLoginState } from '../bloc/login/login_state';
 import { CustomButtonCard } from '../cards/custom_button_card';
 import { CustomTextFormField, fieldSuffixIcon, type TextFieldHandle } from '../cards/custom_text_form_field';
 import { useDialogs } from '../cards/dialog_host';
@@ -64,11 +53,14 @@ export function typedOverSaved(saved: string, edited: string): string {
   return edited.slice(start, edited.length - end);
 }
 
-const redrawn = (s: LoginState) =>
-  s instanceof PasswordVisibilityChanged ||
-  s instanceof LoginFailed ||
-  s instanceof LoginInProgress ||
-  s instanceof LoginPasswordExpired;
+/** The states that redraw the screen. */
+const redrawnKinds: ReadonlySet<string> = new Set<AnyLoginState['kind']>([
+  'passwordVisibilityChanged',
+  'loginFailed',
+  'loginInProgress',
+  'loginPasswordExpired',
+]);
+const redrawn = (s: LoginState) => redrawnKinds.has(s.kind);
 
 export function LoginPage({ member, onCancel }: LoginPageProps) {
   const l10n = useL10n();
@@ -109,50 +101,64 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
 
   const onState = useCallback(
     async (state: LoginState) => {
-      if (state instanceof LastLoggedUserCredentialsRetrieved) {
-        const c = state.credentials;
-        if (!c) return;
-        setUsername(c.webLogin ?? '');
-        fillPassword(c.webPassword ?? '');
-        // The home screen's code is fetched while the login runs.
-        preloadScreens();
-        bloc.add(new PerformLogin(c.webLogin ?? '', c.webPassword ?? '', false));
-      } else if (state instanceof UserMemberCredentialsRetrieved) {
-        const c = state.credentials;
-        if (!c) return;
-        fillPassword(c.webPassword ?? '');
-        bloc.add(new PerformLogin(usernameRef.current, c.webPassword ?? '', isMemberLogin));
-      } else if (state instanceof PasswordVisibilityChanged) {
-        setObscurePassword(state.obscurePassword);
-      } else if (state instanceof LoginFailed) {
-        const message =
-          state.reason === LoginFailureReason.invalidCredentials
-            ? l10n.t(isMemberLogin ? 'memberChangeFailed' : 'wrongCredentials')
-            : l10n.t('connectionError');
-        await DialogHelper.showInfoDialog(dialogs, l10n.t('attention'), message);
-      } else if (state instanceof LoginPasswordExpired) {
-        const confirmed = await DialogHelper.showConfirmationDialog(
-          dialogs,
-          l10n.t('attention'),
-          l10n.t('expiredPasswordMessage'),
-          { confirmLabel: l10n.t('resetPasswordAction'), abortLabel: l10n.t('close') },
-        );
-        if (confirmed && shown.current) bloc.add(new PerformResetPassword(state.username, state.password));
-      } else if (state instanceof LoginResetPasswordRequested) {
-        fillPassword('');
-        inSheet?.();
-        navigation.push('/change-password', { username: state.username, password: state.password });
-      } else if (state instanceof LoginSucceded) {
-        // After a switch the new home screen is the only screen: the ones beneath could never be
-        // reached again, yet each would still reload and remind on every return to the app.
-        if (member) {
-          navigation.resetTo('/home');
+      const s = state as AnyLoginState;
+      switch (s.kind) {
+        case 'lastLoggedUserCredentialsRetrieved': {
+          const c = s.credentials;
+          if (!c) return;
+          setUsername(c.webLogin ?? '');
+          fillPassword(c.webPassword ?? '');
+          // The home screen's code is fetched while the login runs.
+          preloadScreens();
+          bloc.add(new PerformLogin(c.webLogin ?? '', c.webPassword ?? '', false));
           return;
         }
-        // A run opened at a screen's address shows that screen once logged in.
-        const opened = takeStateAfterLogin();
-        if (opened) navigation.resetToState(opened);
-        else navigation.replace('/home');
+        case 'userMemberCredentialsRetrieved': {
+          const c = s.credentials;
+          if (!c) return;
+          fillPassword(c.webPassword ?? '');
+          bloc.add(new PerformLogin(usernameRef.current, c.webPassword ?? '', isMemberLogin));
+          return;
+        }
+        case 'passwordVisibilityChanged':
+          setObscurePassword(s.obscurePassword);
+          return;
+        case 'loginFailed': {
+          const message =
+            s.reason === LoginFailureReason.invalidCredentials
+              ? l10n.t(isMemberLogin ? 'memberChangeFailed' : 'wrongCredentials')
+              : l10n.t('connectionError');
+          await DialogHelper.showInfoDialog(dialogs, l10n.t('attention'), message);
+          return;
+        }
+        case 'loginPasswordExpired': {
+          const confirmed = await DialogHelper.showConfirmationDialog(
+            dialogs,
+            l10n.t('attention'),
+            l10n.t('expiredPasswordMessage'),
+            { confirmLabel: l10n.t('resetPasswordAction'), abortLabel: l10n.t('close') },
+          );
+          if (confirmed && shown.current) bloc.add(new PerformResetPassword(s.username, s.password));
+          return;
+        }
+        case 'loginResetPasswordRequested':
+          fillPassword('');
+          inSheet?.();
+          navigation.push('/change-password', { username: s.username, password: s.password });
+          return;
+        case 'loginSucceded': {
+          // After a switch the new home screen is the only screen: the ones beneath could never be
+          // reached again, yet each would still reload and remind on every return to the app.
+          if (member) {
+            navigation.resetTo('/home');
+            return;
+          }
+          // A run opened at a screen's address shows that screen once logged in.
+          const opened = takeStateAfterLogin();
+          if (opened) navigation.resetToState(opened);
+          else navigation.replace('/home');
+          return;
+        }
       }
     },
     [bloc, dialogs, fillPassword, inSheet, isMemberLogin, l10n, member, navigation, shown],
@@ -239,7 +245,7 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
           </Pressable>
         )}
       </ScrollView>
-      {drawn instanceof LoginInProgress ? <LoadingCard /> : null}
+      {drawn.kind === 'loginInProgress' ? <LoadingCard /> : null}
     </View>
   );
 }

@@ -5,10 +5,8 @@ import { useAppNavigation } from '../navigation';
 import { ResetPasswordBloc } from '../bloc/reset_password/reset_password_bloc';
 import { ResetPassword } from '../bloc/reset_password/reset_password_event';
 import {
-  ResetPasswordFailed,
-  ResetPasswordRequested,
   type ResetPasswordState,
-  ResetPasswordSuccedeed,
+  type AnyResetPasswordState,
 } from '../bloc/reset_password/reset_password_state';
 import { CustomAppBar } from '../cards/custom_app_bar';
 import { CustomButtonCard } from '../cards/custom_button_card';
@@ -34,21 +32,25 @@ export function ResetPasswordPage() {
   const shown = useShown();
 
   const onState = useCallback(
-    async (s: ResetPasswordState) => {
-      if (s instanceof ResetPasswordSuccedeed) {
-        if (s.response.successful) {
-          setSearchText('');
-          await DialogHelper.showInfoDialog(
-            dialogs,
-            l10n.t('perfect'),
-            s.response.comment || l10n.t('resetRequestStarted'),
-          );
-          if (shown.current) navigation.pop();
-        } else {
-          await showRequestRefused(dialogs, l10n, s.response.comment);
-        }
-      } else if (s instanceof ResetPasswordFailed) {
-        await showConnectionError(dialogs, l10n);
+    async (state: ResetPasswordState) => {
+      const s = state as AnyResetPasswordState;
+      switch (s.kind) {
+        case 'resetPasswordSuccedeed':
+          if (s.response.successful) {
+            setSearchText('');
+            await DialogHelper.showInfoDialog(
+              dialogs,
+              l10n.t('perfect'),
+              s.response.comment || l10n.t('resetRequestStarted'),
+            );
+            if (shown.current) navigation.pop();
+          } else {
+            await showRequestRefused(dialogs, l10n, s.response.comment);
+          }
+          return;
+        case 'resetPasswordFailed':
+          await showConnectionError(dialogs, l10n);
+          return;
       }
     },
     [dialogs, l10n, navigation, shown],
@@ -82,7 +84,7 @@ export function ResetPasswordPage() {
         />
         <CustomButtonCard testID="reset-submit" text={l10n.t('reset')} withMargin onPressed={submit} />
       </ScrollView>
-      {state instanceof ResetPasswordRequested ? <LoadingCard /> : null}
+      {state.kind === 'resetPasswordRequested' ? <LoadingCard /> : null}
     </View>
   );
 }
