@@ -14,6 +14,7 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-na
 import { useL10n } from '../l10n/l10n_react';
 import { modalNameProps } from './a11y';
 import { CustomAlertDialog, type DialogAnswer } from './custom_alert_dialog';
+import { useModalLayer } from './modal_layers';
 
 export interface DialogRequest {
   title: string;
@@ -268,6 +269,8 @@ export function DialogHost({ children }: { children?: ReactNode }) {
   });
 
   const dismiss = current ? () => close(current.id, undefined) : () => undefined;
+  const modalRef = useRef<View | null>(null);
+  useModalLayer(current !== undefined, modalRef, current?.id);
 
   return (
     <QueueContext.Provider value={queue}>
@@ -275,6 +278,7 @@ export function DialogHost({ children }: { children?: ReactNode }) {
       {/* A new Modal per dialog: on the web the modal mounted last is drawn on top, so a dialog
           asked for from an open sheet shows above the sheet, not beneath it. */}
       <Modal
+        ref={modalRef}
         key={current?.id ?? (shielding ? closing.id : 'none')}
         visible={current !== undefined || shielding}
         transparent

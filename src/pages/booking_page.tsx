@@ -8,7 +8,7 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import { List, Menu, useTheme } from 'react-native-paper';
+import { List, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingListBloc } from '../bloc/booking_list/booking_list_bloc';
@@ -58,6 +58,7 @@ import { CalendarPickerCard } from '../cards/calendar_picker_card';
 import { CustomAppBar } from '../cards/custom_app_bar';
 import { useDialogs } from '../cards/dialog_host';
 import { LoadingCard } from '../cards/loading_card';
+import { Menu } from '../cards/menu';
 import { black87 } from '../cards/palette';
 import { ReservationCalendar } from '../cards/reservation_calendar';
 import { slotDayText, slotStartText } from '../cards/slot_card_parts';
