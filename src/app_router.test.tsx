@@ -1,5 +1,6 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 
 import { AppRouter } from './app_router';
@@ -102,4 +103,24 @@ test.each([
   });
   await screen.findByTestId('login-page', {}, wait);
   expect(stack()).toEqual(['/']);
+});
+
+test('on Android a screen that opens leaves the reader to the navigator: its title is its first heading, nothing takes the focus', async () => {
+  // Every field's native input shares the mocked focus method.
+  const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+  renderApp();
+  await screen.findByTestId('login-page', {}, wait);
+  focus.mockClear();
+  fireEvent.press(screen.getByTestId('login-forgot'));
+  const page = await screen.findByTestId('reset-password-page', {}, wait);
+  const headings = within(page).getAllByRole('header');
+  expect(headings[0]).toBe(within(page).getByTestId('app-bar-title'));
+  expect(headings[0]).toHaveTextContent('Reset Password');
+  // No field asks for the focus, and the web's focus props stay off the phone.
+  expect(focus).not.toHaveBeenCalled();
+  expect(page.findAll((n: typeof page) => typeof n.type === 'string' && n.props.autoFocus)).toEqual([]);
+  expect(
+    page.findAll((n: typeof page) => typeof n.type === 'string' && n.props.tabIndex !== undefined),
+  ).toEqual([]);
+  expect(navigationRef.getCurrentOptions()).not.toHaveProperty('title');
 });

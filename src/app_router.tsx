@@ -14,6 +14,7 @@ import { SubscriptionsBloc } from './bloc/subscriptions/subscriptions_bloc';
 import { TokensBloc } from './bloc/tokens/tokens_bloc';
 import { DialogScope } from './cards/dialog_host';
 import { RouteErrorBoundary } from './cards/route_error_boundary';
+import { ScreenFocus } from './cards/screen_focus';
 import { BlocProvider, type BlocEntry } from './lib/bloc/bloc_react';
 import { lazyScreen, preloadWhenIdle } from './lib/screen_loader';
 import { Subscription } from './models/backend/subscription';
@@ -191,9 +192,11 @@ export function routeScreen(entry: RouteEntry): ComponentType {
       </Suspense>
     );
     return (
-      <RouteDialogs>
-        {entry.blocs ? <BlocProvider blocs={entry.blocs()}>{page}</BlocProvider> : page}
-      </RouteDialogs>
+      <ScreenFocus>
+        <RouteDialogs>
+          {entry.blocs ? <BlocProvider blocs={entry.blocs()}>{page}</BlocProvider> : page}
+        </RouteDialogs>
+      </ScreenFocus>
     );
   }
   // A wrong argument or a failing screen takes down this route only, not the whole app.

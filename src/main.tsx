@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from './app_router';
 import { loadAppFonts, startUpWaitsForFonts } from './fonts';
-import { navigationRef, rememberStartAddress, webLinking } from './navigation';
+import { navigationRef, pageTitle, rememberStartAddress, webLinking } from './navigation';
 import { BookingListBloc } from './bloc/booking_list/booking_list_bloc';
 import { InternalInfoBloc } from './bloc/internal_info/internal_info_bloc';
 import { LoginBloc } from './bloc/login/login_bloc';
@@ -117,7 +117,7 @@ function AppShell() {
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Tarvix' }}
+              documentTitle={{ formatter: (options) => pageTitle(options?.title) }}
               // Web addresses and the browser's history; Android keeps its own back handling.
               linking={isWeb ? webLinking : undefined}
               onStateChange={isWeb ? leaveScreensWithoutSession : undefined}

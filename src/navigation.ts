@@ -70,6 +70,11 @@ export function useAppNavigation() {
   );
 }
 
+/** The browser's page title: the screen's own title, then the app's name. */
+export function pageTitle(screenTitle: string | undefined): string {
+  return screenTitle ? `${screenTitle} — Tarvix` : 'Tarvix';
+}
+
 /** Whether a screen exists yet for a route (some are opened before their screen is built). */
 export function hasRoute(name: string): name is RouteName {
   return (routeNames as readonly string[]).includes(name);

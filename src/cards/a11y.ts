@@ -46,3 +46,18 @@ export function useReaderFocus(ref: RefObject<HostElement | null>): void {
     AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
   }, [ref]);
 }
+
+/**
+ * Enter opens a link on the web as a browser's link does: react-native-web leaves Enter on a
+ * link to the browser, which does nothing for one without an address.
+ */
+export function linkKeyProps(onPress: () => void): {
+  onKeyDown?: (e: { nativeEvent: { key?: string } }) => void;
+} {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e) => {
+      if (e.nativeEvent.key === 'Enter') onPress();
+    },
+  };
+}

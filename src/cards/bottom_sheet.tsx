@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../l10n/l10n_react';
 import { modalContentProps, modalNameProps, useKeepDialogRole } from './a11y';
+import { useModalLayer } from './modal_layers';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -128,6 +129,7 @@ export function BottomSheet({
 
   const sized = heightRatio === undefined ? null : { height: window.height * heightRatio };
   const modalRef = useKeepDialogRole(visible);
+  useModalLayer(visible, modalRef);
 
   return (
     <Modal

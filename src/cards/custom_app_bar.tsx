@@ -1,6 +1,6 @@
 import React, { useContext, useEffect, useReducer, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { IconButton, ThemeProvider } from 'react-native-paper';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,10 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '../l10n/l10n_react';
 import { appTheme, noFontScaling, tertiaryColor, white } from '../theme';
 import { paperIcon } from './app_icon';
+import { useScreenTopProps } from './screen_focus';
 import { iconButtonTarget } from './touch_target';
 
 export interface CustomAppBarProps {
   title: string;
+  /** What the browser's page title names the screen by; `title` when absent. */
+  pageTitle?: string;
   /** Shown in place of the title text. */
   titleContent?: ReactNode;
   /** With no `leading`: a back arrow whenever there is a screen to go back to. */
@@ -44,8 +47,17 @@ function useNavigatorBack(): { canGoBack: boolean; goBack?: () => void } {
   return { canGoBack: navigation.canGoBack(), goBack: () => navigation.goBack() };
 }
 
+/** On the web the screen's title goes to its navigator's options, which name the browser's page. */
+function usePageTitle(title: string): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (Platform.OS === 'web') navigation?.setOptions({ title });
+  }, [navigation, title]);
+}
+
 export function CustomAppBar({
   title,
+  pageTitle,
   titleContent,
   implyLeading,
   actions,
@@ -57,6 +69,8 @@ export function CustomAppBar({
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
   const navigator = useNavigatorBack();
+  usePageTitle(pageTitle ?? title);
+  const topProps = useScreenTopProps();
   const [sides, setSides] = useState({ start: 0, end: 0 });
 
   const showBack = implyLeading && leading === undefined && (canGoBack ?? navigator.canGoBack);
@@ -86,9 +100,16 @@ export function CustomAppBar({
     <ThemeProvider theme={barContentTheme}>
       <View testID={testID} style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.row}>
-          <View style={[styles.titleLayer, { marginHorizontal: inset }]} pointerEvents="box-none">
+          <View
+            style={[styles.titleLayer, { marginHorizontal: inset }]}
+            pointerEvents="box-none"
+            // A screen whose title is content of its own (the greeting, drawn once the profile is
+            // in) starts at the layer, which stays while that content changes.
+            {...(titleContent !== undefined ? topProps : {})}
+          >
             {titleContent ?? (
               <Text
+                {...(titleContent === undefined ? topProps : {})}
                 {...noFontScaling}
                 testID={`${testID}-title`}
                 accessibilityRole="header"

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, TextInput } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp, settle } from '../test_utils/render';
 import { errorYellow, transparent, white } from '../theme';
@@ -11,7 +11,7 @@ import {
   fieldSuffixIcon,
   labelNotch,
 } from './custom_text_form_field';
-import { Form, useForm, type Validator } from './form';
+import { Form, useForm, type FormController, type Validator } from './form';
 
 function PasswordField({ initiallyHidden }: { initiallyHidden: boolean }) {
   const [text, setText] = useState('');
@@ -209,8 +209,83 @@ describe('CustomTextFormField look', () => {
     }
     expect(fills.length).toBeGreaterThan(0);
     for (const fill of fills) expect(fill).toBe(transparent);
-    const labels = screen.getAllByText('Username');
+    // Drawn, though not read: the field is named by it already.
+    const labels = screen.getAllByTestId('f-label', { includeHiddenElements: true });
     expect(labels.length).toBeGreaterThan(0);
-    for (const label of labels) expect(label).toHaveStyle({ color: white });
+    for (const label of labels) {
+      expect(label).toHaveTextContent('Username');
+      expect(label).toHaveStyle({ color: white });
+    }
+  });
+});
+
+describe('CustomTextFormField on Android, for the reader', () => {
+  let form: FormController | undefined;
+  function TwoFields({ checks }: { checks: [Validator, Validator] }) {
+    form = useForm();
+    return (
+      <Form form={form}>
+        <CustomTextFormField
+          testID="a"
+          value=""
+          onChangeText={() => {}}
+          labelText="First"
+          validator={checks[0]}
+        />
+        <CustomTextFormField
+          testID="b"
+          value=""
+          onChangeText={() => {}}
+          labelText="Second"
+          validator={checks[1]}
+        />
+      </Form>
+    );
+  }
+  const fine: Validator = () => null;
+  const wrong: Validator = () => 'Wrong';
+
+  it('is named by its label once: the drawn label is no element of its own', () => {
+    renderWithApp(<TwoFields checks={[fine, fine]} />);
+    expect(screen.getByLabelText('First')).toBe(screen.getByTestId('a'));
+    expect(screen.queryByText('First')).toBeNull();
+  });
+
+  // Every field's native input shares the mocked focus method; its calls record the field.
+  const focusedFields = () =>
+    (TextInput.prototype as unknown as { focus: jest.Mock }).focus.mock.contexts.map(
+      (input: { props: { testID?: string } }) => input.props.testID,
+    );
+
+  it.each([
+    ['both in error: the first', [wrong, wrong], ['a']],
+    ['the second in error: the second', [fine, wrong], ['b']],
+    ['none in error: none', [fine, fine], []],
+  ] as const)(
+    'after a check that asks for it, the focus goes to the field in error (%s)',
+    (_c, checks, focused) => {
+      renderWithApp(<TwoFields checks={[checks[0], checks[1]]} />);
+      (TextInput.prototype as unknown as { focus: jest.Mock }).focus.mockClear();
+      act(() => {
+        form!.validate({ focusFirstError: true });
+      });
+      expect(focusedFields()).toEqual(focused);
+      // Android's reader says the error as it shows.
+      for (const id of ['a', 'b']) {
+        const error = screen.queryByTestId(`${id}-error`);
+        if (error) expect(error.props.accessibilityLiveRegion).toBe('polite');
+      }
+      expect(screen.queryAllByText('Wrong')).toHaveLength(checks.filter((c) => c === wrong).length);
+    },
+  );
+
+  it('a plain check moves no focus', () => {
+    renderWithApp(<TwoFields checks={[wrong, wrong]} />);
+    (TextInput.prototype as unknown as { focus: jest.Mock }).focus.mockClear();
+    act(() => {
+      form!.validate();
+    });
+    expect(screen.getAllByText('Wrong')).toHaveLength(2);
+    expect(focusedFields()).toEqual([]);
   });
 });

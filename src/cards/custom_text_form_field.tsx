@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, useRef, useState } from 'react';
+import React, { useId, useImperativeHandle, useRef, useState } from 'react';
 import type { ReactElement, Ref } from 'react';
 import {
   I18nManager,
@@ -153,9 +153,15 @@ export function CustomTextFormField({
   const [focused, setFocused] = useState(false);
   const [field, setField] = useState({ width: 0, height: 0 });
   const [labelWidth, setLabelWidth] = useState(0);
-  const formError = useFormFieldError(value, validator);
+  const formError = useFormFieldError(value, validator, () => input.current?.focus());
   const error = errorText ?? formError;
   const hasError = error !== undefined;
+  const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  // The web's reader says the error with the field; Android's announces it when it shows.
+  const errorProps =
+    Platform.OS === 'web'
+      ? { 'aria-invalid': hasError, 'aria-describedby': hasError ? errorId : undefined }
+      : {};
 
   useImperativeHandle(ref, () => ({
     focus: () => input.current?.focus(),
@@ -187,8 +193,16 @@ export function CustomTextFormField({
           theme={fieldTheme}
           testID={testID}
           accessibilityLabel={labelText}
+          {...errorProps}
           label={
-            <Text {...noFontScaling} style={styles.label}>
+            // The field is named by its label already: the drawn label is not read again.
+            <Text
+              {...noFontScaling}
+              testID={testID ? `${testID}-label` : undefined}
+              style={styles.label}
+              aria-hidden
+              importantForAccessibility="no"
+            >
               {labelText}
             </Text>
           }
@@ -228,7 +242,13 @@ export function CustomTextFormField({
         </Text>
       </View>
       {hasError ? (
-        <Text {...noFontScaling} testID={testID ? `${testID}-error` : undefined} style={styles.error}>
+        <Text
+          {...noFontScaling}
+          nativeID={errorId}
+          testID={testID ? `${testID}-error` : undefined}
+          accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}
+          style={styles.error}
+        >
           {error}
         </Text>
       ) : null}

@@ -15,6 +15,7 @@ import type { DialogAnswer, DialogController, DialogRequest } from '../helpers/d
 import { useL10n } from '../l10n/l10n_react';
 import { modalNameProps } from './a11y';
 import { CustomAlertDialog } from './custom_alert_dialog';
+import { useModalLayer } from './modal_layers';
 
 /** Whose dialog it is: one per screen, and one for the app outside every screen. */
 type DialogOwner = object;
@@ -250,6 +251,8 @@ export function DialogHost({ children }: { children?: ReactNode }) {
   });
 
   const dismiss = current ? () => close(current.id, undefined) : () => undefined;
+  const modalRef = useRef<View | null>(null);
+  useModalLayer(current !== undefined, modalRef, current?.id);
 
   return (
     <QueueContext.Provider value={queue}>
@@ -257,6 +260,7 @@ export function DialogHost({ children }: { children?: ReactNode }) {
       {/* A new Modal per dialog: on the web the modal mounted last is drawn on top, so a dialog
           asked for from an open sheet shows above the sheet, not beneath it. */}
       <Modal
+        ref={modalRef}
         key={current?.id ?? (shielding ? closing.id : 'none')}
         visible={current !== undefined || shielding}
         transparent

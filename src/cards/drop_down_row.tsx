@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Menu } from './menu';
 
 import { fontFamilies } from '../fonts';
 import { noFontScaling, white } from '../theme';

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 /** Given the field's current text: an error text, or null/undefined when the text is fine. */
@@ -6,6 +6,8 @@ export type Validator = (text: string) => string | null | undefined;
 
 interface FieldEntry {
   validate(): boolean;
+  /** Takes the focus once its error is drawn, so the reader says the error with the field. */
+  focusOnError?(): void;
 }
 
 /**
@@ -16,13 +18,17 @@ interface FieldEntry {
 export class FormController {
   private readonly fields = new Set<FieldEntry>();
 
-  /** Runs every field's validator; true when none reports an error. */
-  validate(): boolean {
-    let valid = true;
+  /**
+   * Runs every field's validator; true when none reports an error. With `focusFirstError` the
+   * first field (in the order they were drawn) that has one takes the focus.
+   */
+  validate({ focusFirstError = false }: { focusFirstError?: boolean } = {}): boolean {
+    let firstError: FieldEntry | undefined;
     for (const field of this.fields) {
-      if (!field.validate()) valid = false;
+      if (!field.validate()) firstError ??= field;
     }
-    return valid;
+    if (focusFirstError) firstError?.focusOnError?.();
+    return firstError === undefined;
   }
 
   /** @internal used by the fields; returns the unregister function. */
@@ -51,14 +57,25 @@ export function Form({ form, children }: { form: FormController; children?: Reac
  * (undefined when fine or never validated). The error stays while the user types, until the
  * form is validated again.
  */
-export function useFormFieldError(value: string, validator: Validator | undefined): string | undefined {
+export function useFormFieldError(
+  value: string,
+  validator: Validator | undefined,
+  focus?: () => void,
+): string | undefined {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | undefined>(undefined);
+  // Counts the requests to take the focus; the effect below runs after the error is drawn.
+  const [focusDue, setFocusDue] = useState(0);
+  const latestFocus = useRef(focus);
   const latest = useRef({ value, validator });
 
   useLayoutEffect(() => {
     latest.current = { value, validator };
+    latestFocus.current = focus;
   });
+  useEffect(() => {
+    if (focusDue > 0) latestFocus.current?.();
+  }, [focusDue]);
 
   useLayoutEffect(() => {
     if (!form) return undefined;
@@ -70,6 +87,7 @@ export function useFormFieldError(value: string, validator: Validator | undefine
         setError(failed ? result : undefined);
         return !failed;
       },
+      focusOnError: () => setFocusDue((n) => n + 1),
     });
   }, [form]);
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { decodeHTML } from 'entities/decode';
 
 import { useL10n } from '../l10n/l10n_react';
@@ -52,8 +52,14 @@ export function NewsCard({ accentColor, news, newsType, testID = `news-card-${ne
             testID={`${testID}-title`}
           />
         </View>
-        <Text {...noFontScaling} style={styles.more}>
-          {`${l10n.t('readMore')} >`}
+        {/* The ">" is drawn, not read: the web hides it, Android reads the words alone. */}
+        <Text
+          {...noFontScaling}
+          style={styles.more}
+          accessibilityLabel={Platform.OS === 'web' ? undefined : l10n.t('readMore')}
+        >
+          {l10n.t('readMore')}
+          <Text aria-hidden>{' >'}</Text>
         </Text>
       </View>
       <View style={styles.shapes}>

@@ -135,7 +135,7 @@ export function ChangePasswordPage({ username, password }: ChangePasswordPagePro
   };
 
   const save = () => {
-    if (!form.validate()) return;
+    if (!form.validate({ focusFirstError: true })) return;
     Keyboard.dismiss();
     bloc.add(new ChangePassword(username, current, newPassword));
   };

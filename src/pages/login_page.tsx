@@ -12,6 +12,7 @@ import {
   RetrieveStoredCredentials,
 } from '../bloc/login/login_event';
 import { LoginFailureReason, type LoginState, type AnyLoginState } from '../bloc/login/login_state';
+import { linkKeyProps } from '../cards/a11y';
 import { CustomButtonCard } from '../cards/custom_button_card';
 import { CustomTextFormField, fieldSuffixIcon, type TextFieldHandle } from '../cards/custom_text_form_field';
 import { useDialogs } from '../cards/dialog_host';
@@ -180,6 +181,10 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
     preloadScreens();
     bloc.add(new PerformLogin(username, password, isMemberLogin));
   };
+  const openRecovery = () => {
+    inSheet?.();
+    navigation.push('/reset-password');
+  };
 
   return (
     <View style={styles.screen} testID="login-page">
@@ -233,10 +238,8 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
             testID="login-forgot"
             accessibilityRole="link"
             accessibilityLabel={l10n.t('forgotPassword')}
-            onPress={() => {
-              inSheet?.();
-              navigation.push('/reset-password');
-            }}
+            onPress={openRecovery}
+            {...linkKeyProps(openRecovery)}
             style={styles.linkTarget}
           >
             <Text {...noFontScaling} style={styles.link}>

@@ -83,6 +83,19 @@ test('a member (Italian) sees news, bookings, family switch and rules with their
   for (const link of ['info-news-see-all', 'bookings-section-see-all', 'info-rules-see-all']) {
     expect(screen.getByTestId(link)).toHaveTextContent('Vedi tutto');
   }
+  // Each link says what it opens, each strip is a list named after its section.
+  expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual([
+    'Vedi tutto: Ultime notizie',
+    'Vedi tutto: Le mie prenotazioni',
+    'Vedi tutto: Regolamenti',
+  ]);
+  for (const [strip, name] of [
+    ['info-news-strip', 'Ultime notizie'],
+    ['bookings-section-strip', 'Le mie prenotazioni'],
+    ['info-rules-strip', 'Regolamenti'],
+  ]) {
+    expect(screen.getByTestId(strip).props).toMatchObject({ role: 'list', 'aria-label': name });
+  }
   // One card per booking of the member, in the list's order; the news strip shows the feed.
   const bookings = await ApiService.getWebReservations();
   expect(bookings.length).toBeGreaterThan(1);
@@ -90,9 +103,10 @@ test('a member (Italian) sees news, bookings, family switch and rules with their
     expect(screen.getByTestId(`bookings-section-card-${i}.service`)).toHaveTextContent(b.serviceDescription),
   );
   const news = await ApiService.getNews(NewsType.news);
-  expect(within(screen.getByTestId('info-news-strip')).getAllByText('Leggi tutto >')).toHaveLength(
-    news.length,
-  );
+  const more = within(screen.getByTestId('info-news-strip')).getAllByText('Leggi tutto >');
+  expect(more).toHaveLength(news.length);
+  // Android reads the words, not the ">".
+  for (const m of more) expect(m.props.accessibilityLabel).toBe('Leggi tutto');
 
   expect(await routeOf('info-news-see-all')).toEqual({ name: '/news-list', params: { newsType: 'news' } });
   expect(await routeOf('bookings-section-see-all')).toEqual({ name: '/booking-list', params: undefined });

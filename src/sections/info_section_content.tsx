@@ -46,6 +46,7 @@ export function InfoSectionContent({
       />
       <SectionStrip
         testID={`${id}-strip`}
+        name={_getNewsListPageTitle(newsType, l10n)}
         items={newsList}
         keyOf={keyOf}
         renderItem={renderItem}

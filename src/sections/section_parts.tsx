@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { linkKeyProps } from '../cards/a11y';
 import { AppIcon } from '../cards/app_icon';
 import { BusyIndicator } from '../cards/busy_indicator';
 import { yellow500 } from '../cards/palette';
@@ -69,20 +70,30 @@ export function SectionHeader({
   return (
     <View style={styles.header}>
       <SectionTitle text={title} testID={`${testID}-title`} />
-      {onSeeAll ? <SeeAllLink onPress={onSeeAll} testID={`${testID}-see-all`} /> : null}
+      {onSeeAll ? <SeeAllLink onPress={onSeeAll} section={title} testID={`${testID}-see-all`} /> : null}
     </View>
   );
 }
 
-export function SeeAllLink({ onPress, testID }: { onPress: () => void; testID: string }) {
+/** "See all", named after the section it opens in full ("See all: News"). */
+export function SeeAllLink({
+  onPress,
+  section,
+  testID,
+}: {
+  onPress: () => void;
+  section: string;
+  testID: string;
+}) {
   const l10n = useL10n();
   const text = l10n.t('seeAll');
   return (
     <Pressable
       testID={testID}
       accessibilityRole="link"
-      accessibilityLabel={text}
+      accessibilityLabel={`${text}: ${section}`}
       onPress={onPress}
+      {...linkKeyProps(onPress)}
       style={styles.link}
     >
       <Text {...noFontScaling} style={styles.linkText}>
@@ -111,17 +122,24 @@ export function SectionStrip<T>({
   items,
   keyOf,
   renderItem,
+  name,
   testID,
   waitingTestID,
 }: {
   items: readonly T[];
+  /** The section's title: the list's name for the reader. */
+  name: string;
   keyOf: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactElement;
   testID: string;
   waitingTestID?: string;
 }) {
   const render: ListRenderItem<T> = useCallback(
-    ({ item, index }) => <View style={styles.stripCard}>{renderItem(item, index)}</View>,
+    ({ item, index }) => (
+      <View style={styles.stripCard} role="listitem">
+        {renderItem(item, index)}
+      </View>
+    ),
     [renderItem],
   );
   return (
@@ -129,8 +147,11 @@ export function SectionStrip<T>({
       <FlatList
         horizontal
         testID={testID}
-        // Reachable from the keyboard, so that a strip of cards without controls still scrolls.
+        // Reachable from the keyboard, so that a strip of cards without controls still scrolls;
+        // a stop that says what it holds.
         focusable
+        role="list"
+        aria-label={name}
         data={items}
         keyExtractor={keyOf}
         renderItem={render}

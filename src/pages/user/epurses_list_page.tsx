@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { EpursesBloc } from '../../bloc/epurses/epurses_bloc';
@@ -78,6 +78,9 @@ export function EpursesListPage() {
         <ScrollView contentContainerStyle={styles.legend}>
           <Text
             {...noFontScaling}
+            // The sheet has no control of its own: its title takes the focus when it opens (not
+            // the backdrop behind it, the only other thing that can).
+            {...(Platform.OS === 'web' ? { tabIndex: -1 as const } : {})}
             accessibilityRole="header"
             testID="epurses-legend-title"
             style={styles.legendTitle}

@@ -91,7 +91,15 @@ function StaffSlotsContent({
   if (state instanceof ReservationSlotLoaded && state.slots.length === 0) {
     body = <SectionText testID={`${testID}-empty`} text={l10n.t(noneKey)} />;
   } else if (state instanceof ReservationSlotLoaded) {
-    body = <SectionStrip testID={`${testID}-strip`} items={strip} keyOf={keyOf} renderItem={renderItem} />;
+    body = (
+      <SectionStrip
+        testID={`${testID}-strip`}
+        name={l10n.t(titleKey)}
+        items={strip}
+        keyOf={keyOf}
+        renderItem={renderItem}
+      />
+    );
   } else if (state instanceof ReservationSlotError) {
     const failed = state.operation === ReservationSlotOperation.loadReservationSlots;
     body = <SectionText testID={`${testID}-error`} text={failed ? l10n.t(failedKey) : ''} />;

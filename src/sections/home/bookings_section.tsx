@@ -110,6 +110,7 @@ export function BookingsSection() {
     body = (
       <SectionStrip
         testID="bookings-section-strip"
+        name={l10n.t('myBookings')}
         items={strip}
         keyOf={keyOf}
         renderItem={renderCard}
