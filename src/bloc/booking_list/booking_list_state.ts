@@ -5,7 +5,7 @@ import type { Response } from '../../services/response';
 
 type OperationName = 'loadBookings' | 'deleteBooking' | 'deleteWaitingList';
 
-/** What failed. The order is fixed: screens pick their message by index. */
+/** What failed. Each is one instance: screens pick their message by comparing with these. */
 export class BookingListOperation {
   private constructor(
     readonly name: OperationName,
