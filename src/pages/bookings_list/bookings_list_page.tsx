@@ -12,7 +12,7 @@ import type { WebReservation } from '../../models/backend/web_reservation';
 import { DateTime } from '../../models/date_time';
 import { useAppNavigation } from '../../navigation';
 import { noFontScaling, primaryColor, white } from '../../theme';
-import { BookingRow, rowKeyOf, rowLayout } from './booking_row';
+import { BookingRow, RowCell, rowKeyOf, rowLayout } from './booking_row';
 import { contains, shownOf } from './bookings_list_model';
 import { useBookingsList } from './use_bookings_list';
 
@@ -103,6 +103,7 @@ export function BookingsListPage() {
           keyExtractor={rowKeyOf}
           renderItem={renderItem}
           getItemLayout={rowLayout}
+          CellRendererComponent={RowCell}
           // About a screen of cards at first, then small batches: no long pause while scrolling.
           initialNumToRender={6}
           maxToRenderPerBatch={5}
