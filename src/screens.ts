@@ -5,7 +5,7 @@ export { HomePage } from './pages/home_page';
 export { NewsListPage } from './pages/news_list_page';
 export { NewsPage } from './pages/news_page';
 export { BookingPage } from './pages/booking';
-export { BookingsListPage } from './pages/bookings_list_page';
+export { BookingsListPage } from './pages/bookings_list/bookings_list_page';
 export { ResetPasswordPage } from './pages/reset_password_page';
 export { SubscribersListPage } from './pages/subscribers_list_page';
 export { ChangePasswordPage } from './pages/change_password_page';

@@ -34,6 +34,18 @@ export interface BookingCardProps {
 const dayText = (d: DateTime) => dayKeyOf(d).split('-').reverse().join('/');
 const timeText = (d: DateTime) => d.toIso8601String().slice(11, 16);
 
+// Written once per booking, not on every drawing of its card (a long list draws many as it scrolls).
+const shownTimes = new WeakMap<WebReservation, { day: string; start: string; times: string }>();
+function timesOf(r: WebReservation) {
+  let shown = shownTimes.get(r);
+  if (!shown) {
+    const start = timeText(r.startTime);
+    shown = { day: dayText(r.startTime), start, times: `${start} - ${timeText(r.endTime)}` };
+    shownTimes.set(r, shown);
+  }
+  return shown;
+}
+
 /**
  * One booking of the user: its day and times, service, instructor, activity and waiting-list
  * place; a lesson also has its check box (selection mode) or its bin. An appointment is only shown.
@@ -53,6 +65,7 @@ export const BookingCard = memo(function BookingCard({
   const bloc = useBloc(BookingListBloc);
   const shown = useShown();
   const isLesson = reservation.type === WebReservationType.lesson;
+  const { day, start, times } = timesOf(reservation);
 
   const deleteBooking = useCallback(async () => {
     const question = reservation.isUserPresent ? 'deleteBookingQuestion' : 'leaveWaitingListQuestion';
@@ -62,7 +75,7 @@ export const BookingCard = memo(function BookingCard({
 
   // The bin and the check box are controls of their own beside the card's, named by what they
   // do to which lesson.
-  const lesson = `${reservation.serviceDescription}${l10n.t('lessonOn')}${dayText(reservation.startTime)}${l10n.t('lessonAt')}${timeText(reservation.startTime)}`;
+  const lesson = `${reservation.serviceDescription}${l10n.t('lessonOn')}${day}${l10n.t('lessonAt')}${start}`;
   let end: ReactNode = null;
   if (isLesson && isSelectionMode) {
     end = (
@@ -100,7 +113,7 @@ export const BookingCard = memo(function BookingCard({
         <View style={styles.iconText}>
           <AppIcon name="calendar" color={accentColor} size={18} />
           <Text {...noFontScaling} testID={`${testID}.day`} style={[styles.dateText, { color: accentColor }]}>
-            {dayText(reservation.startTime)}
+            {day}
           </Text>
         </View>
         <View style={styles.iconText}>
@@ -110,11 +123,10 @@ export const BookingCard = memo(function BookingCard({
             testID={`${testID}.times`}
             style={[styles.dateText, { color: accentColor }]}
           >
-            {`${timeText(reservation.startTime)} - ${timeText(reservation.endTime)}`}
+            {times}
           </Text>
         </View>
       </View>
-      <View style={styles.gap} />
       <Text
         {...noFontScaling}
         testID={`${testID}.service`}
@@ -124,33 +136,30 @@ export const BookingCard = memo(function BookingCard({
       >
         {reservation.serviceDescription}
       </Text>
-      <View style={styles.bottomRow}>
-        <View style={styles.lines}>
-          {reservation.isUserPresent && (
-            <LabelledLine
-              label={l10n.t('instructor')}
-              value={reservation.additionalInfo}
-              testID={`${testID}.instructor`}
-              oneLine
-            />
-          )}
+      {/* The lines keep clear of the control drawn over the corner. */}
+      <View style={[styles.lines, end !== null && styles.besideEnd]}>
+        {reservation.isUserPresent && (
           <LabelledLine
-            label={l10n.t('activity')}
-            value={reservation.activityDescription}
-            testID={`${testID}.activity`}
+            label={l10n.t('instructor')}
+            value={reservation.additionalInfo}
+            testID={`${testID}.instructor`}
             oneLine
           />
-          {!reservation.isUserPresent && (
-            <LabelledLine
-              label={null}
-              value={`${l10n.t('waitingListPosition')}${reservation.userPositionWaitingList}`}
-              testID={`${testID}.position`}
-              color={yellow500}
-            />
-          )}
-        </View>
-        {/* Keeps the lines clear of the control drawn over this corner. */}
-        {end ? <View style={styles.endSpace} /> : null}
+        )}
+        <LabelledLine
+          label={l10n.t('activity')}
+          value={reservation.activityDescription}
+          testID={`${testID}.activity`}
+          oneLine
+        />
+        {!reservation.isUserPresent && (
+          <LabelledLine
+            label={null}
+            value={`${l10n.t('waitingListPosition')}${reservation.userPositionWaitingList}`}
+            testID={`${testID}.position`}
+            color={yellow500}
+          />
+        )}
       </View>
     </>
   );
@@ -191,21 +200,14 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   iconText: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   dateText: { fontFamily: fontFamilies.regular, fontSize: 15 },
-  gap: { height: 10 },
-  service: { fontFamily: fontFamilies.regular, fontSize: 20, color: white },
-  // Takes the height that is left, so its row sits at the bottom of the card.
-  bottomRow: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    justifyContent: 'space-between',
-    gap: 10,
-  },
-  lines: { flex: 1 },
+  service: { marginTop: 10, fontFamily: fontFamilies.regular, fontSize: 20, color: white },
+  // Takes the height that is left, so its lines sit at the bottom of the card.
+  lines: { flex: 1, justifyContent: 'flex-end' },
+  // The corner control's width and 10 of space before it.
+  besideEnd: { paddingRight: minTouchSize + 10 },
   holder: { flex: 1 },
   // Over the card's bottom corner, inside its padding.
   endCorner: { position: 'absolute', right: 15, bottom: 15 },
-  endSpace: { width: minTouchSize, height: minTouchSize },
   endControl: {
     width: minTouchSize,
     height: minTouchSize,

@@ -3,33 +3,33 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { BookingListBloc, bookingListTexts } from '../bloc/booking_list/booking_list_bloc';
+import { BookingListBloc, bookingListTexts } from '../../bloc/booking_list/booking_list_bloc';
 import {
   LoadBookingList,
   RemoveBooking,
   RemoveBookingsList,
   SelectBookingReservation,
-} from '../bloc/booking_list/booking_list_event';
-import { BookingListError, BookingListOperation } from '../bloc/booking_list/booking_list_state';
-import { icons } from '../cards/app_icon';
-import { BookingCard } from '../cards/booking_card';
-import { dayKeyOf } from '../models/days';
-import { accentColor, white70, yellow500 } from '../cards/palette';
-import { BlocProvider } from '../lib/bloc/bloc_react';
-import { WebReservation, WebReservationType } from '../models/backend/web_reservation';
-import { DateTime, formatDdMmYyyy } from '../models/date_time';
-import { ApiService } from '../services/api_service';
-import { renderPageOnTop } from '../test_utils/page_on_top';
-import { renderWithApp } from '../test_utils/render';
-import { signIn } from '../test_utils/sign_in';
+} from '../../bloc/booking_list/booking_list_event';
+import { BookingListError, BookingListOperation } from '../../bloc/booking_list/booking_list_state';
+import { icons } from '../../cards/app_icon';
+import { BookingCard } from '../../cards/booking_card';
+import { dayKeyOf } from '../../models/days';
+import { accentColor, white70, yellow500 } from '../../cards/palette';
+import { BlocProvider } from '../../lib/bloc/bloc_react';
+import { WebReservation, WebReservationType } from '../../models/backend/web_reservation';
+import { DateTime, formatDdMmYyyy } from '../../models/date_time';
+import { ApiService } from '../../services/api_service';
+import { renderPageOnTop } from '../../test_utils/page_on_top';
+import { renderWithApp } from '../../test_utils/render';
+import { signIn } from '../../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
-import { withStandIn } from '../test_utils/stand_in';
-import { wait } from '../test_utils/limits';
+import { withStandIn } from '../../test_utils/stand_in';
+import { wait } from '../../test_utils/limits';
 import { BookingsListPage } from './bookings_list_page';
 
 // Counts each card's drawings by its test id; the card itself is the real one.
-jest.mock('../cards/booking_card', () => {
-  const actual = jest.requireActual('../cards/booking_card');
+jest.mock('../../cards/booking_card', () => {
+  const actual = jest.requireActual('../../cards/booking_card');
   const { memo } = jest.requireActual('react');
   const draw = actual.BookingCard.type;
   const drawings = new Map<string, number>();
@@ -39,7 +39,7 @@ jest.mock('../cards/booking_card', () => {
   };
   return { ...actual, BookingCard: memo(Counted), drawings };
 });
-const drawings = (): Map<string, number> => jest.requireMock('../cards/booking_card').drawings;
+const drawings = (): Map<string, number> => jest.requireMock('../../cards/booking_card').drawings;
 
 // The month calendar is tapped on the page it opens with: a clock pinned to a day whose coming
 // bookings are in its own month (late in a month they start on the next page).
