@@ -41,3 +41,13 @@ test('the page starts with the first bundle alone: the other screens come in one
   expect(text('screens-')).not.toContain('TRenderEngine');
   expect(text('news_excerpt-')).toContain('TRenderEngine');
 });
+
+test('the HTML entity tables ship once, in the screens chunk', () => {
+  // The decoding trie (as the app's and the HTML parser's entity modules write it, in their two
+  // forms) and the entity maps of the older serialisers' module.
+  const tables = /14866,\s*60,\s*237,\s*340,|\\u1d41<|ᵁ<Õ|"CounterClockwiseContourIntegral"/g;
+  const found = scriptsUnder(join(dist, '_expo')).flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(tables)].map(() => file.split('/').pop()!.split('-')[0]),
+  );
+  expect(found).toEqual(['screens']);
+});
