@@ -38,6 +38,12 @@ test('the page starts with the first bundle alone: the other screens come in one
   const first = text('index-');
   expect(first).not.toContain('MenuItem');
   for (const absent of ['SvgXml', 'deepPurpleA700', 'TRenderEngine']) expect(first).not.toContain(absent);
+  // Of the state machines, only the login's: the others come with the screens.
+  expect(first).toMatch(/\bLoginBloc\b/);
+  for (const later of ['NewsBloc', 'UserBloc', 'BookingListBloc', 'ReservationSlotBloc', 'DocumentsBloc']) {
+    expect(first).not.toMatch(new RegExp(`\\b${later}\\b`));
+    expect(text('screens-')).toMatch(new RegExp(`\\b${later}\\b`));
+  }
   expect(text('screens-')).not.toContain('TRenderEngine');
   expect(text('news_excerpt-')).toContain('TRenderEngine');
 });

@@ -56,7 +56,7 @@ describe('preloading the screens when the member leaves the page alone', () => {
     expect(stopped).not.toHaveBeenCalled();
   });
 
-  it('at Sign In runs the code after what the tap starts, not within it', () => {
+  it('at Sign In fetches the code at once and runs it after what the tap starts, not within it', () => {
     const load = jest.fn(async () => () => null);
     lazyScreen(load);
     const order: string[] = [];
@@ -64,10 +64,13 @@ describe('preloading the screens when the member leaves the page alone', () => {
       order.push('screens');
       return () => null;
     });
+    const fetchEarly = jest.fn(() => void order.push('fetch'));
+    preloadWhenIdle(1000, fetchEarly)();
     preloadScreensSoon();
     order.push('request');
     expect(load).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    expect(order).toEqual(['request', 'screens']);
+    // The fetch starts at the tap; the code runs behind the request.
+    expect(order).toEqual(['fetch', 'request', 'screens']);
   });
 });

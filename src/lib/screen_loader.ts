@@ -81,11 +81,15 @@ function whenIdle(task: () => void, timeoutMs: number): () => void {
 /** The longest a preload waits for the browser to be idle. */
 export const idleWaitMs = 1000;
 
+/** Fetches the screens' code without running it (given to preloadWhenIdle). */
+let fetchCode: (() => void) | undefined;
+
 /**
- * Runs the screens' code in the first idle moment, no longer at once: a login's first request
- * leaves before that long task, which then runs while the answer is on its way.
+ * Fetches the screens' code at once and runs it in the first idle moment: a login's first
+ * request leaves before that long task, which then runs while the answer is on its way.
  */
 export function preloadScreensSoon(): void {
+  fetchCode?.();
   whenIdle(preloadScreens, idleWaitMs);
 }
 
@@ -100,6 +104,7 @@ export function preloadWhenIdle(quietMs: number, fetchEarly?: () => void): () =>
   const page = typeof document === 'undefined' ? null : document;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let idle: number | undefined;
+  fetchCode = fetchEarly;
   const cancelFetch = fetchEarly ? whenIdle(fetchEarly, idleWaitMs) : () => undefined;
   const stop = () => {
     clearTimeout(timer);
