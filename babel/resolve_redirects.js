@@ -15,6 +15,20 @@ const PALETTE_SHIM = require.resolve('./paper_palette.js');
 const posix = (file) => file.split(path.sep).join('/');
 
 const RENDERER = '/react-native-render-html/';
+
+// One copy of the HTML entity tables in every build. The app decodes with the HTML parser's own
+// entity modules (src/lib/html_entities.ts); on the web the parser, in the post renderer's chunk,
+// takes them from the screens' chunk that holds them (the bundler would move a module shared by
+// two chunks into the first bundle). The serialisers under the renderer only escape the five XML
+// characters: they take the app's escaping module, which holds no table.
+const HTML_PARSER = path.dirname(require.resolve('htmlparser2/package.json'));
+const PARSER_ENTITIES = path.join(HTML_PARSER, 'node_modules', 'entities', 'lib');
+const HANDED_OVER = {
+  [path.join(PARSER_ENTITIES, 'decode.js')]: require.resolve('./html_entities_decode.js'),
+  [path.join(PARSER_ENTITIES, 'decode_codepoint.js')]: require.resolve('./html_entities_codepoint.js'),
+};
+const XML_ESCAPER = require.resolve('entities/escape');
+const isEntitiesFile = (file) => /\/node_modules\/entities\//.test(posix(file));
 const INERT_PROP_TYPES = require.resolve('./prop_types_inert.js');
 
 /**
@@ -24,6 +38,17 @@ const INERT_PROP_TYPES = require.resolve('./prop_types_inert.js');
  * react-native into the renderer's chunk, and inert prop types for it.
  */
 function redirect(originModulePath, resolution, platform) {
+  if (resolution && resolution.type === 'sourceFile' && isEntitiesFile(resolution.filePath)) {
+    const origin = posix(originModulePath);
+    const handedOver = HANDED_OVER[resolution.filePath];
+    if (platform === 'web' && handedOver && origin.startsWith(posix(HTML_PARSER) + '/lib/'))
+      return { type: 'sourceFile', filePath: handedOver };
+    if (
+      origin.includes('/node_modules/dom-serializer/') &&
+      posix(resolution.filePath).endsWith('/lib/index.js')
+    )
+      return { type: 'sourceFile', filePath: XML_ESCAPER };
+  }
   if (
     platform === 'web' &&
     resolution &&
@@ -53,4 +78,4 @@ function redirect(originModulePath, resolution, platform) {
   return resolution;
 }
 
-module.exports = { redirect, PALETTE_READERS, PALETTE_SHIM, INERT_PROP_TYPES };
+module.exports = { redirect, PALETTE_READERS, PALETTE_SHIM, INERT_PROP_TYPES, HANDED_OVER, XML_ESCAPER };

@@ -1,8 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { redirect, PALETTE_READERS, PALETTE_SHIM, INERT_PROP_TYPES } = require('./resolve_redirects');
+const { redirect, PALETTE_READERS, PALETTE_SHIM, INERT_PROP_TYPES, HANDED_OVER, XML_ESCAPER } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./resolve_redirects');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const shim = require('./paper_palette') as Record<string, string>;
 
@@ -65,4 +66,68 @@ test('the inert prop types take every declaration shape the real ones do', () =>
   });
   expect(typeof declared.isRequired).toBe('function');
   expect(declared({}, 'a', 'X')).toBeNull();
+});
+
+const modules = join(__dirname, '..', 'node_modules');
+const parserEntities = join(modules, 'htmlparser2', 'node_modules', 'entities', 'lib');
+const file = (filePath: string) => ({ type: 'sourceFile', filePath });
+
+test('on the web the HTML parser takes its entity modules from the screens; elsewhere, and for others, as found', () => {
+  const tokenizer = join(modules, 'htmlparser2', 'lib', 'Tokenizer.js');
+  for (const name of ['decode.js', 'decode_codepoint.js']) {
+    const found = file(join(parserEntities, name));
+    const shim = redirect(tokenizer, found, 'web');
+    expect(shim).toEqual(file(HANDED_OVER[found.filePath]));
+    expect(shim.filePath).toMatch(/babel\/html_entities_\w+\.js$/);
+    expect(redirect(tokenizer, found, 'android')).toBe(found);
+    // The app's own import of them is the one real copy.
+    expect(redirect(join(__dirname, '..', 'src', 'lib', 'html_entities.ts'), found, 'web')).toBe(found);
+  }
+});
+
+test("the serialisers' entity import becomes the escaping module, which escapes as their own did", () => {
+  const serializers = [
+    join(modules, 'htmlparser2', 'node_modules', 'dom-serializer', 'lib', 'index.js'),
+    join(
+      modules,
+      '@native-html',
+      'transient-render-engine',
+      'node_modules',
+      'dom-serializer',
+      'lib',
+      'index.js',
+    ),
+  ];
+  for (const serializer of serializers) {
+    const own = join(serializer, '..', '..', 'node_modules', 'entities', 'lib', 'index.js');
+    const entities = existsSync(own)
+      ? own
+      : join(
+          modules,
+          '@native-html',
+          'transient-render-engine',
+          'node_modules',
+          'entities',
+          'lib',
+          'index.js',
+        );
+    for (const platform of ['web', 'android'])
+      expect(redirect(serializer, file(entities), platform)).toEqual(file(XML_ESCAPER));
+    // What they use of it, on text a post holds: the same text once read back.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const before = require(entities) as {
+      encodeXML: (s: string) => string;
+      decodeHTML: (s: string) => string;
+    };
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const after = require(XML_ESCAPER) as { encodeXML: (s: string) => string };
+    for (const text of ['<a href="x">Tom & Jerry\'s</a>', 'perché è così €5 $3 😀', 'plain']) {
+      expect(before.decodeHTML(after.encodeXML(text))).toBe(text);
+      expect(after.encodeXML(text).toLowerCase()).toBe(
+        before.encodeXML(text).toLowerCase().replace('$', '&#x24;'),
+      );
+    }
+  }
+  const other = file(join(modules, 'entities', 'dist', 'commonjs', 'decode.js'));
+  expect(redirect(join(modules, 'some-package', 'index.js'), other, 'web')).toBe(other);
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { checkBudget, parseBudget } from './budget';
+import { budgetRefs, checkBudget, parseBudget } from './budget';
 import { FIGURES } from './figures';
 
 test('the committed budget reads and names only figures the bench measures', () => {
@@ -20,6 +20,9 @@ test.each([
   [{ a: { max: '5' } }, /max must be a number/],
   [{ a: { maxRatio: -1 } }, /maxRatio must be a number/],
   [{ a: { max: 1, min: 0 } }, /unknown key min/],
+  [{ a: { max: 1, against: 'v1' } }, /against goes with maxRatio/],
+  [{ a: { maxRatio: 1, against: '' } }, /against goes with maxRatio/],
+  [{ a: { maxRatio: 1, against: 3 } }, /against goes with maxRatio/],
 ])('a bad budget %j is refused', (json, message) => {
   expect(() => parseBudget(json)).toThrow(message);
 });
@@ -91,4 +94,37 @@ test('a limit within one run: the ratio of two medians of the current build, als
     ['home@500', 'maxTimes', 'home@0', null, false, 'not measured in this run'],
     ['home@50', 'maxTimes', 'hom@0', null, false, 'unknown figure hom@0'],
   ]);
+});
+
+test('a ratio limit naming its ref is checked against that build; one without, against the first', () => {
+  const budget = parseBudget({
+    a: { maxRatio: 0.8, against: 'old' },
+    b: { maxRatio: 0.8, against: 'older' },
+    c: { maxRatio: 0.8 },
+    d: { maxRatio: 0.8, against: 'elsewhere' },
+    e: { maxRatio: 0.8, against: 'unbuilt' },
+  });
+  expect(budgetRefs(budget)).toEqual(['old', 'older', 'elsewhere', 'unbuilt']);
+  const commits: Record<string, string> = { old: 'c1', older: 'c2', unbuilt: 'c3' };
+  const verdicts = checkBudget(budget, {
+    current: { a: 1, b: 1, c: 1, d: 1, e: 1 },
+    // The first --against build is the older one here.
+    ratios: { a: 0.9, b: 0.7, c: 0.7 },
+    ratiosByBuild: { c1: { a: 0.75, b: 0.95, c: 0.9 }, c2: { a: 0.9, b: 0.7, c: 0.7 } },
+    keyOf: (ref) => commits[ref] ?? null,
+  }).map((r) => [r.figure, r.against, r.value, r.ok, r.reason ?? '']);
+  expect(verdicts).toEqual([
+    ['a', 'old', 0.75, true, ''],
+    ['b', 'older', 0.7, true, ''],
+    ['c', undefined, 0.7, true, ''],
+    ['d', 'elsewhere', null, false, 'needs --against elsewhere'],
+    ['e', 'unbuilt', null, false, 'needs --against unbuilt'],
+  ]);
+});
+
+test('the committed budget names the refs its ratio limits are taken against', () => {
+  const budget = parseBudget(JSON.parse(readFileSync(join(__dirname, 'budget.json'), 'utf8')));
+  const unnamed = Object.entries(budget).filter(([, e]) => e.maxRatio !== undefined && !e.against);
+  expect(unnamed).toEqual([]);
+  expect(budgetRefs(budget).sort()).toEqual(['33718b8', 'dced954']);
 });

@@ -1,6 +1,7 @@
 // Budgets: absolute limits ("max"), limits on the ratio to the --against build ("maxRatio"), and
 // limits on the ratio to another figure of the same run ("maxTimes" with "of"), for figures that
-// must scale: a list of 500 against the same list empty.
+// must scale: a list of 500 against the same list empty. A ratio limit may name the git ref it is
+// taken against ("against"), so that one run holds limits against several older builds.
 
 import { ratio } from './stats';
 
@@ -10,6 +11,8 @@ export interface BudgetEntry {
   /** At most this many times the figure `of`, both medians of the current build. */
   maxTimes?: number;
   of?: string;
+  /** The git ref of maxRatio's other build; by default the first --against. */
+  against?: string;
   note?: string;
 }
 
@@ -21,6 +24,8 @@ export interface BudgetResult {
   limit: number;
   /** For maxTimes, the figure it is measured against. */
   of?: string;
+  /** For maxRatio with a ref of its own, that ref. */
+  against?: string;
   /**
    * The median (max), the median of paired ratios (maxRatio) or the ratio of the two medians
    * (maxTimes); null when there is none.
@@ -33,7 +38,8 @@ export interface BudgetResult {
 
 /**
  * Reads a budget file's JSON:
- * { "<figure>": { "max"?: n, "maxRatio"?: n, "maxTimes"?: n, "of"?: "<figure>", "note"?: text } }.
+ * { "<figure>": { "max"?: n, "maxRatio"?: n, "against"?: "<git ref>", "maxTimes"?: n, "of"?: "<figure>",
+ * "note"?: text } }.
  */
 export function parseBudget(json: unknown): Budget {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -44,7 +50,7 @@ export function parseBudget(json: unknown): Budget {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
       throw new Error(`Budget for ${figure}: expected an object`);
     }
-    const { max, maxRatio, maxTimes, of, note, ...rest } = entry as Record<string, unknown>;
+    const { max, maxRatio, maxTimes, of, against, note, ...rest } = entry as Record<string, unknown>;
     const unknown = Object.keys(rest);
     if (unknown.length > 0) throw new Error(`Budget for ${figure}: unknown key ${unknown.join(', ')}`);
     for (const [key, value] of [
@@ -62,10 +68,14 @@ export function parseBudget(json: unknown): Budget {
     if ((maxTimes === undefined) !== (of === undefined) || (of !== undefined && typeof of !== 'string')) {
       throw new Error(`Budget for ${figure}: maxTimes goes with of, the name of another figure`);
     }
+    if (against !== undefined && (maxRatio === undefined || typeof against !== 'string' || against === '')) {
+      throw new Error(`Budget for ${figure}: against goes with maxRatio, the name of a git ref`);
+    }
     if (note !== undefined && typeof note !== 'string') throw new Error(`Budget for ${figure}: note is text`);
     budget[figure] = {
       ...(max !== undefined && { max: max as number }),
       ...(maxRatio !== undefined && { maxRatio: maxRatio as number }),
+      ...(against !== undefined && { against: against as string }),
       ...(maxTimes !== undefined && { maxTimes: maxTimes as number, of: of as string }),
       ...(note !== undefined && { note }),
     };
@@ -76,15 +86,27 @@ export function parseBudget(json: unknown): Budget {
 export interface BudgetInput {
   /** Medians of the current build, by figure name. */
   current: Record<string, number | null>;
-  /** Medians of paired ratios current / against; null without --against. */
+  /** Medians of paired ratios current / against (the first --against); null without --against. */
   ratios: Record<string, number | null> | null;
+  /** The same for each --against build, by its key (the bench uses the commit). */
+  ratiosByBuild?: Record<string, Record<string, number | null>>;
+  /** The key of the build a budget's "against" ref names; null when it names no commit. */
+  keyOf?: (ref: string) => string | null;
+}
+
+/** The git refs the budget's ratio limits name, each once. */
+export function budgetRefs(budget: Budget): string[] {
+  return [...new Set(Object.values(budget).flatMap((e) => (e.against === undefined ? [] : [e.against])))];
 }
 
 /**
  * One result per limit. A figure the run did not measure fails (a typo must not pass quietly),
  * and so does a ratio limit without an --against build.
  */
-export function checkBudget(budget: Budget, { current, ratios }: BudgetInput): BudgetResult[] {
+export function checkBudget(
+  budget: Budget,
+  { current, ratios, ratiosByBuild = {}, keyOf = () => null }: BudgetInput,
+): BudgetResult[] {
   const results: BudgetResult[] = [];
   for (const [figure, entry] of Object.entries(budget)) {
     const known = figure in current;
@@ -95,13 +117,17 @@ export function checkBudget(budget: Budget, { current, ratios }: BudgetInput): B
       );
     }
     if (entry.maxRatio !== undefined) {
-      const value = ratios && known ? (ratios[figure] ?? null) : null;
+      const key = entry.against === undefined ? null : keyOf(entry.against);
+      const against =
+        entry.against === undefined ? ratios : key === null ? null : (ratiosByBuild[key] ?? null);
+      const value = against && known ? (against[figure] ?? null) : null;
       const missing = !known
         ? 'unknown figure'
-        : ratios
+        : against
           ? 'no ratio in this run'
-          : 'needs --against <git-ref>';
-      results.push(judge(figure, 'maxRatio', entry.maxRatio, value, missing));
+          : `needs --against ${entry.against ?? '<git-ref>'}`;
+      const result = judge(figure, 'maxRatio', entry.maxRatio, value, missing);
+      results.push(entry.against === undefined ? result : { ...result, against: entry.against });
     }
     if (entry.maxTimes !== undefined && entry.of !== undefined) {
       const base = entry.of in current ? current[entry.of] : null;

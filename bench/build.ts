@@ -40,7 +40,7 @@ function git(cwd: string, args: string[]): string {
 }
 
 export interface Source {
-  /** "current" or "against". */
+  /** "current", or "against-N" for the Nth --against ref. */
   label: string;
   /** The project folder the export runs in. */
   dir: string;
@@ -56,8 +56,18 @@ export function workingTree(root: string): Source {
   return { label: 'current', dir: root, commit, ref: 'working tree', dirty };
 }
 
+/** The commit a git ref names; throws for anything else. */
+export function commitOf(root: string, ref: string): string {
+  if (ref.startsWith('-')) throw new Error(`Not a git ref: ${ref}`);
+  try {
+    return git(root, ['rev-parse', '--verify', '--quiet', `${ref}^{commit}`]);
+  } catch {
+    throw new Error(`Not a commit in this repository: ${ref}`);
+  }
+}
+
 /**
- * Checks the ref out in a worktree under `tempDir` and installs its dependencies: the working
+ * Checks the ref out in a worktree `tempDir/<label>` and installs its dependencies: the working
  * tree's node_modules when the lockfiles are identical, else `npm ci --prefer-offline`.
  */
 export async function checkOut(
@@ -65,15 +75,10 @@ export async function checkOut(
   ref: string,
   tempDir: string,
   log: (line: string) => void,
+  label = 'against',
 ): Promise<{ source: Source; remove: () => void }> {
-  if (ref.startsWith('-')) throw new Error(`Not a git ref: ${ref}`);
-  let commit: string;
-  try {
-    commit = git(root, ['rev-parse', '--verify', '--quiet', `${ref}^{commit}`]);
-  } catch {
-    throw new Error(`Not a commit in this repository: ${ref}`);
-  }
-  const dir = join(tempDir, 'against');
+  const commit = commitOf(root, ref);
+  const dir = join(tempDir, label);
   git(root, ['worktree', 'add', '--detach', dir, commit]);
   const remove = (): void => {
     spawnSync('git', ['worktree', 'remove', '--force', dir], { cwd: root });
@@ -92,7 +97,7 @@ export async function checkOut(
     remove();
     throw error;
   }
-  return { source: { label: 'against', dir, commit, ref, dirty: false }, remove };
+  return { source: { label, dir, commit, ref, dirty: false }, remove };
 }
 
 /**
@@ -107,7 +112,7 @@ async function releaseOptions(dir: string): Promise<Record<string, string>> {
 }
 
 /**
- * `expo export` for the web with source maps, pointed at the stand-in by `env`, under the
+ * `expo export` for the web with source maps (as every export here), pointed at the stand-in by `env`, under the
  * shared export lock, with the tree's release options. `--clear`: an older tree's Metro cache
  * does not see the inlined EXPO_PUBLIC_* values.
  */
@@ -121,7 +126,10 @@ export async function exportWeb(
   if (!existsSync(join(outDir, 'index.html'))) throw new Error(`The export has no index.html: ${outDir}`);
 }
 
-/** `expo export` for Android: the bytecode bundle the app ships. */
+/**
+ * `expo export` for Android: the bytecode bundle the app ships. With source maps, as a release is
+ * built: Hermes then moves its debug data into the map, out of the bundle.
+ */
 export async function exportAndroid(
   source: Source,
   outDir: string,
@@ -139,7 +147,7 @@ async function expoExport(
   log: (line: string) => void,
 ): Promise<void> {
   const expoArgs = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
-  if (platform === 'web') expoArgs.push('--source-maps');
+  expoArgs.push('--source-maps');
   const fullEnv = {
     ...process.env,
     ...(await releaseOptions(source.dir)),

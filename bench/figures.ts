@@ -82,6 +82,16 @@ const timed: Figure[] = [
     unit: 'count',
     description: 'back-end requests of that reload until the greeting',
   },
+  {
+    name: 'booking.tapToSlotsMs',
+    unit: 'ms',
+    description: 'on the settled home screen, "Add new booking" tapped to the slots drawn (no delay)',
+  },
+  {
+    name: 'booking.tapToFirstRequestMs',
+    unit: 'ms',
+    description: "the same tap to the booking screen's first back-end request",
+  },
 ];
 
 /** Measured for each number of bookings ("@500") and throttle, on the current build only. */

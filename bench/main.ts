@@ -1,6 +1,6 @@
-// `npm run bench [-- --runs N --delay MS --against <git-ref> --budget <file> --json <file>]`:
-// builds the web export (and the --against ref's) pointed at a club stand-in of its own,
-// measures it in headless chromium, prints a table and writes the JSON.
+// `npm run bench [-- --runs N --delay MS --against <git-ref>... --budget <file> --json <file>]`:
+// builds the web export (and each --against ref's, and each ref the budget names) pointed at a
+// club stand-in of its own, measures them in headless chromium, prints a table and writes the JSON.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -9,11 +9,12 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { buildEnv, DEFAULT_APP_KEY, DEMO_LOGINS, startClubServer } from '../server';
 import { startStaticServer } from '../server/static';
-import { checkBudget, parseBudget, type Budget } from './budget';
+import { budgetRefs, checkBudget, parseBudget, type Budget } from './budget';
 import {
   androidBundleStats,
   bundleStats,
   checkOut,
+  commitOf,
   exportAndroid,
   exportWeb,
   firstBundleStats,
@@ -25,13 +26,17 @@ import { coldStart, signIn, type Backend, type Target } from './measure';
 import { scaleRun } from './scale';
 import { renderReport, summarise, type BenchResult, type BuildResult } from './report';
 
-const USAGE = `usage: npm run bench -- [--runs N] [--scale-runs N] [--delay MS] [--against <git-ref>] [--budget <file>] [--json <file>]
+const USAGE = `usage: npm run bench -- [--runs N] [--scale-runs N] [--delay MS] [--against <git-ref>]... [--budget <file>] [--json <file>]
+                 [--stand-in-port N] [--web-port N]
   --runs N        runs per build and CPU throttle (default 7); figures are medians
   --scale-runs N  runs per number of bookings (${BOOKING_COUNTS.join(', ')}) and CPU throttle, current build only (default 3)
   --delay MS      delay on every back-end request while signing in (default 200)
-  --against REF   also build REF in a git worktree, alternate runs, print ratios current / REF
-  --budget FILE   exit 1 when a figure passes its limit (e.g. bench/budget.json)
-  --json FILE     where the JSON goes (default bench/results/<date>.json)`;
+  --against REF   also build REF in a git worktree, alternate runs, print ratios current / REF (may be repeated)
+  --budget FILE   exit 1 when a figure passes its limit (e.g. bench/budget.json); the refs its limits
+                  name are built as if given with --against
+  --json FILE     where the JSON goes (default bench/results/<date>.json)
+  --stand-in-port N  the club stand-in's port (default $BENCH_STAND_IN_PORT, else a free one)
+  --web-port N    the port the export being measured is served on (default $BENCH_WEB_PORT, else a free one)`;
 
 const root = resolve(__dirname, '..');
 const log = (line: string): void => void process.stderr.write(`bench: ${line}\n`);
@@ -45,6 +50,31 @@ function positiveInt(text: string, name: string, min: number): number {
 interface Build extends Target {
   source: Source;
   result: BuildResult;
+  dist: string;
+}
+
+/**
+ * Serves one build at a time on one port: the measures take turns, and a port given with
+ * --web-port is one port. Each measure opens a fresh browser profile, so nothing is cached
+ * across builds.
+ */
+function buildServer(port: number): { serve: (build: Build) => Promise<void>; close: () => Promise<void> } {
+  let served: { build: Build; server: Awaited<ReturnType<typeof startStaticServer>> } | null = null;
+  const close = async (): Promise<void> => {
+    const was = served;
+    served = null;
+    await was?.server.close();
+  };
+  return {
+    close,
+    serve: async (build) => {
+      if (served?.build === build) return;
+      await close();
+      const server = await startStaticServer({ root: build.dist, port });
+      served = { build, server };
+      build.appUrl = server.url;
+    },
+  };
 }
 
 function push(build: Build, name: string, value: number | null): void {
@@ -87,6 +117,8 @@ async function measureRun(
   push(build, `signIn.requestsBeforeClick${at}`, flow.requestsBeforeClick);
   push(build, `savedLogin.reloadToGreetingMs${at}`, flow.reloadToGreetingMs);
   push(build, `savedLogin.requests${at}`, flow.reloadRequests);
+  push(build, `booking.tapToSlotsMs${at}`, flow.booking?.tapToSlotsMs ?? null);
+  push(build, `booking.tapToFirstRequestMs${at}`, flow.booking?.tapToFirstRequestMs ?? null);
   if (throttle === 1) {
     push(build, 'home.heapUsedBytes', flow.heapUsedBytes);
     push(build, 'home.elementCount', flow.elementCount);
@@ -97,7 +129,10 @@ async function measureRun(
   }
   log(
     `run ${run + 1} ${build.source.label} cpu${throttle}: Sign In ready ${cold.signInReadyMs.toFixed(0)} ms, ` +
-      `sign-in ${flow.clickToGreetingMs.toFixed(0)} ms in ${flow.steps} steps, reload ${flow.reloadToGreetingMs.toFixed(0)} ms`,
+      `sign-in ${flow.clickToGreetingMs.toFixed(0)} ms in ${flow.steps} steps, reload ${flow.reloadToGreetingMs.toFixed(0)} ms` +
+      (flow.booking
+        ? `, booking slots ${flow.booking.tapToSlotsMs.toFixed(0)} ms (first request ${flow.booking.firstPath} at ${flow.booking.tapToFirstRequestMs.toFixed(0)} ms)`
+        : ''),
   );
 }
 
@@ -131,7 +166,9 @@ async function main(): Promise<number> {
       runs: { type: 'string', default: '7' },
       'scale-runs': { type: 'string', default: '3' },
       delay: { type: 'string', default: '200' },
-      against: { type: 'string' },
+      against: { type: 'string', multiple: true },
+      'stand-in-port': { type: 'string', default: process.env.BENCH_STAND_IN_PORT ?? '0' },
+      'web-port': { type: 'string', default: process.env.BENCH_WEB_PORT ?? '0' },
       budget: { type: 'string' },
       json: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
@@ -145,6 +182,8 @@ async function main(): Promise<number> {
   const runs = positiveInt(values.runs, 'runs', 1);
   const scaleRuns = positiveInt(values['scale-runs'], 'scale-runs', 0);
   const delayMs = positiveInt(values.delay, 'delay', 0);
+  const standInPort = positiveInt(values['stand-in-port'], 'stand-in-port', 0);
+  const webPort = positiveInt(values['web-port'], 'web-port', 0);
   // Read the budget first: a bad file should not cost a five-minute run.
   let budget: Budget | undefined;
   if (values.budget) {
@@ -153,6 +192,12 @@ async function main(): Promise<number> {
     } catch (error) {
       throw new Error(`${values.budget}: ${(error as Error).message}`);
     }
+  }
+  // The --against refs, then those only the budget names; one build per commit.
+  const refs: { ref: string; commit: string }[] = [];
+  for (const ref of [...(values.against ?? []), ...(budget ? budgetRefs(budget) : [])]) {
+    const commit = commitOf(root, ref);
+    if (!refs.some((r) => r.commit === commit)) refs.push({ ref, commit });
   }
   const jsonPath = resolve(
     values.json ?? join(root, 'bench', 'results', `${new Date().toISOString().replace(/[:.]/g, '-')}.json`),
@@ -179,7 +224,7 @@ async function main(): Promise<number> {
   try {
     const temp = mkdtempSync(join(tmpdir(), 'tarvix-bench-'));
     cleanups.push(() => rmSync(temp, { recursive: true, force: true }));
-    const server = await startClubServer({ port: 0 });
+    const server = await startClubServer({ port: standInPort });
     cleanups.push(() => server.close());
     const login = DEMO_LOGINS.member;
     const account = server.club.accountByLogin(login[0]);
@@ -193,19 +238,19 @@ async function main(): Promise<number> {
     };
 
     const sources = [workingTree(root)];
-    if (values.against) {
-      const { source, remove } = await checkOut(root, values.against, temp, log);
+    for (const [i, { ref }] of refs.entries()) {
+      const { source, remove } = await checkOut(root, ref, temp, log, `against-${i + 1}`);
       cleanups.push(remove);
       sources.push(source);
     }
+    const web = buildServer(webPort);
+    cleanups.push(web.close);
 
     const builds: Build[] = [];
     for (const source of sources) {
       const dist = join(temp, source.label, 'dist');
       await exportWeb(source, dist, buildEnv(server.baseUrl, DEFAULT_APP_KEY), log);
       const bundle = bundleStats(dist);
-      const web = await startStaticServer({ root: dist, port: 0 });
-      cleanups.push(() => web.close());
       const { dir: _dir, ...described } = source;
       const first = firstBundleStats(dist, bundle);
       // The Android bundle is a figure of its own: a tree that cannot export it still gets measured.
@@ -229,7 +274,8 @@ async function main(): Promise<number> {
       const details = { bundle, fonts: [], images: [], signInTimeline: [], beforeClick: [] };
       builds.push({
         label: source.label,
-        appUrl: web.url,
+        appUrl: '',
+        dist,
         source,
         result: { source: described, samples, details },
       });
@@ -239,6 +285,7 @@ async function main(): Promise<number> {
     cleanups.push(() => browser.close());
     // One round not counted: the first pages of a browser and of a server are slower.
     for (const build of builds) {
+      await web.serve(build);
       await coldStart(browser, build, backend, 1);
       await signIn(browser, build, backend, 1, delayMs, false);
     }
@@ -246,7 +293,10 @@ async function main(): Promise<number> {
     // Builds alternate within each run, at each throttle, so drift hits both alike.
     for (let run = 0; run < runs; run++) {
       for (const throttle of THROTTLES) {
-        for (const build of builds) await measureRun(browser, build, backend, throttle, run, delayMs);
+        for (const build of builds) {
+          await web.serve(build);
+          await measureRun(browser, build, backend, throttle, run, delayMs);
+        }
       }
     }
 
@@ -256,6 +306,7 @@ async function main(): Promise<number> {
       server.reset();
       server.club.setBookingsOf(member, bookings, new Date());
     };
+    await web.serve(builds[0]);
     try {
       for (let run = 0; run < scaleRuns; run++) {
         for (const throttle of THROTTLES) {
@@ -268,24 +319,29 @@ async function main(): Promise<number> {
       server.reset();
     }
 
-    const [current, against] = builds.map((b) => b.result);
-    const figures = summarise(current, against);
+    const [current, ...againstAll] = builds.map((b) => b.result);
+    const figures = summarise(current, againstAll);
     const result: BenchResult = {
-      format: 1,
+      format: 2,
       date: new Date().toISOString(),
       runs,
       delayMs,
       throttles: THROTTLES,
       machine: { cpus: cpus().length, loadAverage: [loadAtStart, loadavg()[0]] },
-      builds: { current, ...(against && { against }) },
+      builds: { current, against: againstAll },
       figures,
     };
     if (budget) {
       const medians = Object.fromEntries(Object.entries(figures).map(([k, f]) => [k, f.current]));
-      const ratios = against
-        ? Object.fromEntries(Object.entries(figures).map(([k, f]) => [k, f.ratio ?? null]))
-        : null;
-      const results = checkBudget(budget, { current: medians, ratios });
+      const ratiosOf = (i: number) =>
+        Object.fromEntries(Object.entries(figures).map(([k, f]) => [k, f.byAgainst?.[i]?.ratio ?? null]));
+      const ratiosByBuild = Object.fromEntries(refs.map((r, i) => [r.commit, ratiosOf(i)]));
+      const results = checkBudget(budget, {
+        current: medians,
+        ratios: refs.length > 0 ? ratiosOf(0) : null,
+        ratiosByBuild,
+        keyOf: (ref) => commitOf(root, ref),
+      });
       result.budget = { file: values.budget!, ok: results.every((r) => r.ok), results };
     }
 

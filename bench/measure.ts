@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwri
 import type { FaultRegistry } from '../server';
 import { flowRequests } from './stats';
 import {
+  bookingSlotsScript,
   elementCount,
   forgetClick,
   initScript,
@@ -78,6 +79,15 @@ export interface SignInRun {
   elementCount: number | null;
   reloadToGreetingMs: number;
   reloadRequests: number;
+  /** Null when the build's home screen has no way to the booking screen. */
+  booking: BookingRun | null;
+}
+
+export interface BookingRun {
+  tapToSlotsMs: number;
+  tapToFirstRequestMs: number;
+  /** The path of that first request. */
+  firstPath: string;
 }
 
 /** Requests in flight, to wait until the page has stopped loading. */
@@ -267,6 +277,8 @@ export async function signIn(
     await waitForMark(page, 'greeting', 'The greeting after the reload');
     const reloaded = await record(page);
     const reloadGreeting = reloaded.marks.greeting!;
+    await traffic.quiet();
+    const booking = await openBooking(page, backend);
     return {
       clickToGreetingMs: greeting - click,
       requests: steps.flat().length + alongside.length,
@@ -279,11 +291,25 @@ export async function signIn(
       reloadToGreetingMs: reloadGreeting,
       reloadRequests: reloaded.resources.filter(isBackend(backend)).filter((r) => r.start <= reloadGreeting)
         .length,
+      booking,
     };
   } finally {
     backend.faults.clear('/*');
     await context.close();
   }
+}
+
+/**
+ * On the settled home screen: "Add new booking" tapped, the tap to the booking screen's slots
+ * drawn and to its first back-end request.
+ */
+async function openBooking(page: Page, backend: Backend): Promise<BookingRun | null> {
+  const add = page.getByTestId('bookings-section-add');
+  if ((await add.count()) === 0) return null;
+  await page.evaluate(forgetClick);
+  await add.click();
+  const run = (await page.evaluate(bookingSlotsScript(`${backend.baseUrl}/`, WAIT_MS))) as BookingRun;
+  return { ...run, firstPath: run.firstPath.replace(backend.appKey, '<key>') };
 }
 
 const round = (ms: number): number => Math.round(ms * 10) / 10;

@@ -195,3 +195,36 @@ export function scrollScript(frames: number, step: number): string {
   });
 })()`;
 }
+
+/**
+ * Once the booking screen has been opened by a tap (the page's noted click): resolves, when its
+ * slots request from `backendPrefix` has ended and the slots (or the day's message) show with no
+ * loading overlay, with the ms from the tap to then and to the first back-end request after it.
+ */
+export function bookingSlotsScript(backendPrefix: string, timeoutMs: number): string {
+  return `(() => {
+  ${shownFunction}
+  const tap = window.__bench.marks.click;
+  const after = () =>
+    performance
+      .getEntriesByType('resource')
+      .filter((r) => r.name.startsWith(${JSON.stringify(backendPrefix)}) && !r.name.includes('/__admin') &&
+        r.startTime >= tap);
+  const slotsLoaded = () => after().some((r) => r.name.includes('/reservation/slots') && r.responseEnd > 0);
+  const ready = () =>
+    tap !== undefined &&
+    slotsLoaded() &&
+    shown(byId('booking-page')) &&
+    !shown(byId('loading-card')) &&
+    (shown(byId('booking-slot-0')) || shown(byId('booking-slot-list-message')));
+  const done = () => {
+    const requests = after();
+    return {
+      tapToSlotsMs: performance.now() - tap,
+      tapToFirstRequestMs: Math.min(...requests.map((r) => r.startTime)) - tap,
+      firstPath: new URL(requests.reduce((a, b) => (b.startTime < a.startTime ? b : a)).name).pathname,
+    };
+  };
+  return ${untilFrame('ready()', 'done()', timeoutMs, 'booking slots')};
+})()`;
+}

@@ -28,21 +28,25 @@ export interface FigureResult {
   unit: Unit;
   description: string;
   current: number | null;
+  /** The first --against build's median. */
   against?: number | null;
-  /** Median of paired ratios current / against. */
+  /** Median of paired ratios current / against (the first --against build). */
   ratio?: number | null;
+  /** The same for every --against build, in their order. */
+  byAgainst?: { ref: string; commit: string; against: number | null; ratio: number | null }[];
   samples: { current: (number | null)[]; against?: (number | null)[] };
 }
 
 export interface BenchResult {
-  format: 1;
+  /** 2: builds.against is a list (one build per --against ref). */
+  format: 2;
   date: string;
   runs: number;
   delayMs: number;
   throttles: readonly number[];
   /** Other work on the machine skews timings: the 1-minute load average when the runs began and ended. */
   machine: { cpus: number; loadAverage: [number, number] };
-  builds: { current: BuildResult; against?: BuildResult };
+  builds: { current: BuildResult; against: BuildResult[] };
   figures: Record<string, FigureResult>;
   budget?: { file: string; ok: boolean; results: BudgetResult[] };
 }
@@ -51,17 +55,25 @@ const present = (values: (number | null)[]): number[] => values.filter((v): v is
 
 export function summarise(
   current: BuildResult,
-  against: BuildResult | undefined,
+  againstAll: readonly BuildResult[] = [],
 ): Record<string, FigureResult> {
   const figures: Record<string, FigureResult> = {};
   for (const { name, unit, description } of FIGURES) {
     const c = current.samples[name] ?? [];
     const entry: FigureResult = { unit, description, current: median(present(c)), samples: { current: c } };
-    if (against) {
-      const a = against.samples[name] ?? [];
-      entry.against = median(present(a));
-      entry.ratio = medianPairedRatio(c, a);
-      entry.samples.against = a;
+    if (againstAll.length > 0) {
+      entry.byAgainst = againstAll.map((build) => {
+        const a = build.samples[name] ?? [];
+        return {
+          ref: build.source.ref,
+          commit: build.source.commit,
+          against: median(present(a)),
+          ratio: medianPairedRatio(c, a),
+        };
+      });
+      entry.against = entry.byAgainst[0].against;
+      entry.ratio = entry.byAgainst[0].ratio;
+      entry.samples.against = againstAll[0].samples[name] ?? [];
     }
     figures[name] = entry;
   }
@@ -97,11 +109,14 @@ function range(unit: Unit, values: (number | null)[]): string {
   return `${formatValue(unit, Math.min(...v))} … ${formatValue(unit, Math.max(...v))}`;
 }
 
+const buildName = (b: BuildResult): string => (b.source.label === 'current' ? 'current' : b.source.ref);
+
 const describe = (s: Omit<Source, 'dir'>): string =>
   `${s.ref} at ${s.commit.slice(0, 10)}${s.dirty ? ' with uncommitted changes' : ''}`;
 
 export function renderReport(result: BenchResult, topPackages = 12): string {
-  const { current, against } = result.builds;
+  const { current, against: againstAll } = result.builds;
+  const against = againstAll[0] as BuildResult | undefined;
   const out: string[] = [];
   out.push(
     `Bench: ${result.runs} runs, ${result.delayMs} ms per back-end request for sign-in, CPU throttle ${result.throttles.join(' and ')}`,
@@ -111,18 +126,23 @@ export function renderReport(result: BenchResult, topPackages = 12): string {
     `load average ${loadStart.toFixed(1)} at the start, ${loadEnd.toFixed(1)} at the end, on ${result.machine.cpus} CPUs`,
   );
   out.push(`current: ${describe(current.source)}`);
-  if (against) out.push(`against: ${describe(against.source)}`);
+  for (const build of againstAll) out.push(`against: ${describe(build.source)}`);
   out.push('');
 
   const header = ['figure', 'current', 'current min … max'];
-  if (against) header.push('against', 'ratio');
+  for (const build of againstAll) header.push(build.source.ref, 'ratio');
   const rows = [header];
   for (const [name, f] of Object.entries(result.figures)) {
     const row = [name, formatValue(f.unit, f.current), range(f.unit, f.samples.current)];
-    if (against) row.push(formatValue(f.unit, f.against), formatRatio(f.ratio));
+    for (const b of f.byAgainst ?? []) row.push(formatValue(f.unit, b.against), formatRatio(b.ratio));
     rows.push(row);
   }
-  out.push(table(rows, [false, true, true, true, true]));
+  out.push(
+    table(
+      rows,
+      header.map((_, i) => i > 0),
+    ),
+  );
 
   out.push('', `Largest packages in the JavaScript (raw bytes, from the source maps)`);
   const againstBytes = new Map(against?.details.bundle.packages.map((p) => [p.name, p.bytes]));
@@ -138,13 +158,12 @@ export function renderReport(result: BenchResult, topPackages = 12): string {
   }
   out.push(table(pkgRows, [false, true, true, true]));
 
-  for (const build of [current, against]) {
-    if (!build) continue;
+  for (const build of [current, ...againstAll]) {
     const assets = [
       ...build.details.fonts.map((a) => ['font', a] as const),
       ...build.details.images.map((a) => ['image', a] as const),
     ];
-    out.push('', `Fonts and images of the login screen (${build.source.label}, first run at cpu1)`);
+    out.push('', `Fonts and images of the login screen (${buildName(build)}, first run at cpu1)`);
     if (assets.length === 0) out.push('  none');
     else {
       const assetRows = assets.map(([kind, a]) => [
@@ -159,9 +178,8 @@ export function renderReport(result: BenchResult, topPackages = 12): string {
     }
   }
 
-  for (const build of [current, against]) {
-    if (!build) continue;
-    out.push('', `Sign-in back-end requests (${build.source.label}, first run at cpu1; ms from the click)`);
+  for (const build of [current, ...againstAll]) {
+    out.push('', `Sign-in back-end requests (${buildName(build)}, first run at cpu1; ms from the click)`);
     if (build.details.beforeClick.length > 0)
       out.push(`  before the click: ${build.details.beforeClick.join(', ')}`);
     const stepRows = build.details.signInTimeline.map((t) => [
@@ -183,7 +201,7 @@ export function renderReport(result: BenchResult, topPackages = 12): string {
           ? formatValue(unit, r.limit)
           : r.kind === 'maxTimes'
             ? `${r.limit}× ${r.of}`
-            : `${r.limit}×`;
+            : `${r.limit}×${r.against ? ` of ${r.against}` : ''}`;
       const verdict = r.ok ? 'ok' : `FAIL${r.value === null ? ` (${r.reason})` : ''}`;
       out.push(`  ${verdict.padEnd(4)}  ${r.figure}  ${r.kind} ${limit}: ${value}`);
     }

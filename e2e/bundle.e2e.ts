@@ -38,6 +38,22 @@ test('the page starts with the first bundle alone: the other screens come in one
   const first = text('index-');
   expect(first).not.toContain('MenuItem');
   for (const absent of ['SvgXml', 'deepPurpleA700', 'TRenderEngine']) expect(first).not.toContain(absent);
+  // Of the state machines, only the login's: the others come with the screens.
+  expect(first).toMatch(/\bLoginBloc\b/);
+  for (const later of ['NewsBloc', 'UserBloc', 'BookingListBloc', 'ReservationSlotBloc', 'DocumentsBloc']) {
+    expect(first).not.toMatch(new RegExp(`\\b${later}\\b`));
+    expect(text('screens-')).toMatch(new RegExp(`\\b${later}\\b`));
+  }
   expect(text('screens-')).not.toContain('TRenderEngine');
   expect(text('news_excerpt-')).toContain('TRenderEngine');
+});
+
+test('the HTML entity tables ship once, in the screens chunk', () => {
+  // The decoding trie (as the app's and the HTML parser's entity modules write it, in their two
+  // forms) and the entity maps of the older serialisers' module.
+  const tables = /14866,\s*60,\s*237,\s*340,|\\u1d41<|ᵁ<Õ|"CounterClockwiseContourIntegral"/g;
+  const found = scriptsUnder(join(dist, '_expo')).flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(tables)].map(() => file.split('/').pop()!.split('-')[0]),
+  );
+  expect(found).toEqual(['screens']);
 });

@@ -1,20 +1,13 @@
 import React, { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { type ParamListBase, type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DocumentsBloc } from './bloc/documents/documents_bloc';
-import { EpursesBloc } from './bloc/epurses/epurses_bloc';
-import { MembersBloc } from './bloc/members/members_bloc';
-import { takeBookingOpening } from './bloc/reservation_slot/booking_opening';
-import { ReservationSlotBloc } from './bloc/reservation_slot/reservation_slot_bloc';
-import { ResetPasswordBloc } from './bloc/reset_password/reset_password_bloc';
-import { SubscribersBloc } from './bloc/subscribers/subscribers_bloc';
-import { SubscriptionsBloc } from './bloc/subscriptions/subscriptions_bloc';
-import { TokensBloc } from './bloc/tokens/tokens_bloc';
 import { DialogScope } from './cards/dialog_host';
 import { RouteErrorBoundary } from './cards/route_error_boundary';
 import { ScreenFocus } from './cards/screen_focus';
+import { addBlocs, blocList } from './later_blocs';
+
 import { BlocProvider, type BlocEntry } from './lib/bloc/bloc_react';
 import { lazyScreen, preloadWhenIdle } from './lib/screen_loader';
 import { Subscription } from './models/backend/subscription';
@@ -27,9 +20,20 @@ import { primaryColor } from './theme';
 import type { RouteArgs, RouteName } from './navigation';
 
 // The login screen is in the first bundle; every other screen comes in one chunk on the web,
-// fetched when the member leaves the login screen alone for a moment or signs in, so the app
+// fetched as soon as the login screen leaves the browser idle, and run when the member leaves
+// the login screen alone for a moment or once Sign In's first request has left, so the app
 // starts sooner on a slow phone and no screen waits for its code when it opens.
-const screenCode = () => import('./screens');
+// The chunk brings the state machines of its screens along.
+const screenCode = () =>
+  import('./screens').then((m) => {
+    addBlocs(m.screenBlocs);
+    return m;
+  });
+// The bundler's own: fetches the chunk without running its code.
+declare function __prefetchImport(path: string): void;
+const fetchScreenCode = () => {
+  if (Platform.OS === 'web') __prefetchImport('./screens');
+};
 const HomePage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.HomePage));
 const NewsListPage = lazyScreen(() => screenCode().then((m) => m.NewsListPage));
 const NewsPage = lazyScreen(() => screenCode().then((m) => m.NewsPage));
@@ -98,11 +102,8 @@ export function checkArgs(route: string, spec: Record<string, ArgType>, args: un
   return map;
 }
 
-const membersBloc = (): BlocEntry[] => [{ type: MembersBloc, create: () => new MembersBloc() }];
-
-const resetPasswordBloc = (): BlocEntry[] => [
-  { type: ResetPasswordBloc, create: () => new ResetPasswordBloc() },
-];
+/** The route's state machines: they come with the screens' code (src/screen_blocs.ts). */
+const blocsOf = (name: RouteName) => (): BlocEntry[] => blocList(name);
 
 /** The named routes, in order. Screens navigate by these names only. */
 export const routeTable: readonly RouteEntry[] = [
@@ -124,45 +125,45 @@ export const routeTable: readonly RouteEntry[] = [
     screen: BookingPage as unknown as ComponentType<RouteArgs>,
     // The mode travels by its name: route arguments stay plain values.
     args: { bookingSection: { oneOf: BookingSection.names } },
-    blocs: () => [{ type: ReservationSlotBloc, create: takeBookingOpening }],
+    blocs: blocsOf('/booking'),
   },
   // The app-wide BookingListBloc serves it: nothing is made for the route.
   { name: '/booking-list', screen: BookingsListPage },
-  { name: '/reset-password', screen: ResetPasswordPage, blocs: resetPasswordBloc },
+  { name: '/reset-password', screen: ResetPasswordPage, blocs: blocsOf('/reset-password') },
   {
     name: '/members/:slotId/:slotDate',
     screen: SubscribersListPage as unknown as ComponentType<RouteArgs>,
     args: { slotId: 'integer', slotDate: 'date' },
-    blocs: () => [{ type: SubscribersBloc, create: () => new SubscribersBloc() }],
+    blocs: blocsOf('/members/:slotId/:slotDate'),
   },
   {
     name: '/change-password',
     screen: ChangePasswordPage as unknown as ComponentType<RouteArgs>,
     args: { username: 'string', password: 'string' },
-    blocs: resetPasswordBloc,
+    blocs: blocsOf('/change-password'),
   },
-  { name: '/change-member', screen: MembersListPage, blocs: membersBloc },
+  { name: '/change-member', screen: MembersListPage, blocs: blocsOf('/change-member') },
   // The profile draws from the app-wide UserBloc; each list gets a fresh state machine.
   { name: '/user', screen: UserPage },
   {
     name: '/epurses-list',
     screen: EpursesListPage,
-    blocs: () => [{ type: EpursesBloc, create: () => new EpursesBloc() }],
+    blocs: blocsOf('/epurses-list'),
   },
   {
     name: '/documents-list',
     screen: DocumentsListPage,
-    blocs: () => [{ type: DocumentsBloc, create: () => new DocumentsBloc() }],
+    blocs: blocsOf('/documents-list'),
   },
   {
     name: '/tokens-list',
     screen: TokensListPage,
-    blocs: () => [{ type: TokensBloc, create: () => new TokensBloc() }],
+    blocs: blocsOf('/tokens-list'),
   },
   {
     name: '/subscriptions-list',
     screen: SubscriptionsListPage,
-    blocs: () => [{ type: SubscriptionsBloc, create: () => new SubscriptionsBloc() }],
+    blocs: blocsOf('/subscriptions-list'),
   },
   {
     name: '/subscription-details',
@@ -224,7 +225,7 @@ function builtRoutes() {
 const preloadQuietMs = 1500;
 
 export function AppRouter({ initialRouteName = '/' }: { initialRouteName?: string }) {
-  useEffect(() => preloadWhenIdle(preloadQuietMs), []);
+  useEffect(() => preloadWhenIdle(preloadQuietMs, fetchScreenCode), []);
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}

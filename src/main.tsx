@@ -8,18 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRouter } from './app_router';
 import { loadAppFonts, startUpWaitsForFonts } from './fonts';
 import { navigationRef, pageTitle, rememberStartAddress, webLinking } from './navigation';
-import { BookingListBloc } from './bloc/booking_list/booking_list_bloc';
-import { InternalInfoBloc } from './bloc/internal_info/internal_info_bloc';
 import { LoginBloc } from './bloc/login/login_bloc';
-import { NewsBloc } from './bloc/news/news_bloc';
-import { RulesBloc } from './bloc/rules/rules_bloc';
-import { UserBloc } from './bloc/user/user_bloc';
 import { DialogHost } from './cards/dialog_host';
 import { SharedPreferencesHelper } from './helpers/shared_preferences_helper';
 import { chooseLocale, lookupAppLocalizations } from './l10n/app_localizations';
 import { setDocumentLanguage } from './l10n/document_language';
 import { L10nProvider } from './l10n/l10n_react';
-import { BlocProvider, type BlocEntry } from './lib/bloc/bloc_react';
+import { BlocProvider } from './lib/bloc/bloc_react';
+import { blocList } from './later_blocs';
 import { reportError } from './lib/report_error';
 import { platform, setPlatform } from './platform';
 import type { Platform } from './platform/contracts';
@@ -68,15 +64,9 @@ const navigationTheme = {
   },
 };
 
-// The app-wide state machines, in their order; each is made on the first lookup.
-const appBlocs: BlocEntry[] = [
-  { type: NewsBloc, create: () => new NewsBloc() },
-  { type: InternalInfoBloc, create: () => new InternalInfoBloc() },
-  { type: RulesBloc, create: () => new RulesBloc() },
-  { type: LoginBloc, create: () => new LoginBloc() },
-  { type: UserBloc, create: () => new UserBloc() },
-  { type: BookingListBloc, create: () => new BookingListBloc() },
-];
+// The app-wide state machines, each made on the first lookup: the login's, and those the
+// screens' chunk adds when its code has come (no screen before it looks them up).
+const appBlocs = blocList('app', [{ type: LoginBloc, create: () => new LoginBloc() }]);
 
 const isWeb = ReactNativePlatform.OS === 'web';
 

@@ -16,3 +16,4 @@ export { DocumentsListPage } from './pages/user/documents_list_page';
 export { TokensListPage } from './pages/user/tokens_list_page';
 export { SubscriptionsListPage } from './pages/user/subscriptions_list_page';
 export { SubscriptionDetailsRoute } from './pages/user/subscription_details_page';
+export { screenBlocs } from './screen_blocs';

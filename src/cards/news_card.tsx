@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { decodeHTML } from 'entities/decode';
+import { decodeHTML } from '../lib/html_entities';
 
 import { useL10n } from '../l10n/l10n_react';
 import { formatDdMmYyyy } from '../models/date_time';

@@ -1,6 +1,6 @@
 import React, { Component, Suspense, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { decodeHTML } from 'entities/decode';
+import { decodeHTML } from '../lib/html_entities';
 
 import { isWebAddress, openExternalLink } from '../helpers/link_helper';
 import { useL10n } from '../l10n/l10n_react';

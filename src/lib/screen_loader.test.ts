@@ -1,4 +1,4 @@
-import { lazyScreen, preloadWhenIdle } from './screen_loader';
+import { lazyScreen, preloadScreensSoon, preloadWhenIdle } from './screen_loader';
 
 describe('preloading the screens when the member leaves the page alone', () => {
   const page = new EventTarget();
@@ -36,5 +36,41 @@ describe('preloading the screens when the member leaves the page alone', () => {
     preloadWhenIdle(1000)();
     jest.advanceTimersByTime(5000);
     expect(later).not.toHaveBeenCalled();
+  });
+
+  it('fetches the code in the first idle moment without running it, however soon the member types', () => {
+    const load = jest.fn(async () => () => null);
+    lazyScreen(load);
+    const fetchEarly = jest.fn();
+    const stop = preloadWhenIdle(1000, fetchEarly);
+    page.dispatchEvent(new Event('keydown'));
+    expect(fetchEarly).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(fetchEarly).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+    stop();
+
+    const stopped = jest.fn();
+    preloadWhenIdle(1000, stopped)();
+    jest.advanceTimersByTime(5000);
+    expect(stopped).not.toHaveBeenCalled();
+  });
+
+  it('at Sign In fetches the code at once and runs it after what the tap starts, not within it', () => {
+    const load = jest.fn(async () => () => null);
+    lazyScreen(load);
+    const order: string[] = [];
+    load.mockImplementation(async () => {
+      order.push('screens');
+      return () => null;
+    });
+    const fetchEarly = jest.fn(() => void order.push('fetch'));
+    preloadWhenIdle(1000, fetchEarly)();
+    preloadScreensSoon();
+    order.push('request');
+    expect(load).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    // The fetch starts at the tap; the code runs behind the request.
+    expect(order).toEqual(['fetch', 'request', 'screens']);
   });
 });

@@ -62,17 +62,53 @@ export async function loadScreens(): Promise<void> {
 
 const INPUT_EVENTS = ['keydown', 'input', 'pointerdown', 'touchstart'] as const;
 
+const hasIdleCallbacks = () =>
+  typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function';
+
+/**
+ * Runs `task` once the browser has nothing else to do (at the latest after `timeoutMs`), so that
+ * what the current task starts (a request) goes first. Returns what cancels it.
+ */
+function whenIdle(task: () => void, timeoutMs: number): () => void {
+  if (hasIdleCallbacks()) {
+    const idle = requestIdleCallback(task, { timeout: timeoutMs });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+/** The longest a preload waits for the browser to be idle. */
+export const idleWaitMs = 1000;
+
+/** Fetches the screens' code without running it (given to preloadWhenIdle). */
+let fetchCode: (() => void) | undefined;
+
+/**
+ * Fetches the screens' code at once and runs it in the first idle moment: a login's first
+ * request leaves before that long task, which then runs while the answer is on its way.
+ */
+export function preloadScreensSoon(): void {
+  fetchCode?.();
+  whenIdle(preloadScreens, idleWaitMs);
+}
+
 /**
  * Preloads the screens once the member has left the page alone for `quietMs` and the browser
  * has time: running their code is one long task, which would hold back a key the member types.
- * Each key, tap or edit starts the wait again. Returns what cancels it.
+ * Each key, tap or edit starts the wait again. `fetchEarly`, called in the first idle moment,
+ * fetches the code without running it, so that a member who types at once does not wait for it
+ * after Sign In. Returns what cancels both.
  */
-export function preloadWhenIdle(quietMs: number): () => void {
+export function preloadWhenIdle(quietMs: number, fetchEarly?: () => void): () => void {
   const page = typeof document === 'undefined' ? null : document;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let idle: number | undefined;
+  fetchCode = fetchEarly;
+  const cancelFetch = fetchEarly ? whenIdle(fetchEarly, idleWaitMs) : () => undefined;
   const stop = () => {
     clearTimeout(timer);
+    cancelFetch();
     if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
     INPUT_EVENTS.forEach((name) => page?.removeEventListener(name, restart, true));
   };

@@ -23,7 +23,7 @@ import { DialogHelper } from '../helpers/dialog_helper';
 import { images } from '../assets';
 import { useL10n } from '../l10n/l10n_react';
 import { useBloc, useBlocListener, useBlocState } from '../lib/bloc/bloc_react';
-import { preloadScreens } from '../lib/screen_loader';
+import { preloadScreensSoon } from '../lib/screen_loader';
 import { useShown } from '../lib/use_shown';
 import type { UserMember } from '../models/user_member';
 import { noFontScaling, white } from '../theme';
@@ -109,8 +109,8 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
           if (!c) return;
           setUsername(c.webLogin ?? '');
           fillPassword(c.webPassword ?? '');
-          // The home screen's code is fetched while the login runs.
-          preloadScreens();
+          // The home screen's code is fetched, and run, while the login's requests are on their way.
+          preloadScreensSoon();
           bloc.add(new PerformLogin(c.webLogin ?? '', c.webPassword ?? '', false));
           return;
         }
@@ -178,7 +178,7 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
       return;
     }
     Keyboard.dismiss();
-    preloadScreens();
+    preloadScreensSoon();
     bloc.add(new PerformLogin(username, password, isMemberLogin));
   };
   const openRecovery = () => {
