@@ -75,8 +75,14 @@ const floors = [
   { name: 'pages', files: ['src/pages/**'], names: ['pages'] },
   {
     name: 'router',
-    files: ['src/screens.ts', 'src/app_router.tsx', 'src/main.tsx'],
-    names: ['screens', 'app_router', 'main'],
+    files: [
+      'src/screens.ts',
+      'src/screen_blocs.ts',
+      'src/later_blocs.ts',
+      'src/app_router.tsx',
+      'src/main.tsx',
+    ],
+    names: ['screens', 'screen_blocs', 'later_blocs', 'app_router', 'main'],
   },
 ];
 
