@@ -35,7 +35,8 @@ async function drawnFonts(
     for (const el of document.querySelectorAll('body *')) {
       const own = [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent).join('');
       const at = texts.indexOf(own.trim());
-      if (at >= 0 && !el.closest('[aria-hidden="true"]')) el.setAttribute('data-font-probe', String(at));
+      // Drawn texts only; a field's drawn label is hidden from the reader (the field says it) but shown.
+      if (at >= 0 && el.getClientRects().length > 0) el.setAttribute('data-font-probe', String(at));
     }
     for (const input of document.querySelectorAll('input')) {
       const at = texts.indexOf(input.value);

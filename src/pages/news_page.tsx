@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { decodeHTML } from 'entities/decode';
+import { decodeHTML } from '../lib/html_entities';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAppBar } from '../cards/custom_app_bar';

@@ -24,7 +24,7 @@ import { renderWithApp } from '../../test_utils/render';
 import { signIn } from '../../test_utils/sign_in';
 // Not a React hook, whatever its name: it registers jest's before/after steps.
 import { withStandIn } from '../../test_utils/stand_in';
-import { wait } from '../../test_utils/limits';
+import { wait, waitLimitMs } from '../../test_utils/limits';
 import { BookingsListPage } from './bookings_list_page';
 
 // Counts each card's drawings by its test id; the card itself is the real one.
@@ -45,6 +45,27 @@ const drawings = (): Map<string, number> => jest.requireMock('../../cards/bookin
 // bookings are in its own month (late in a month they start on the next page).
 const SUNDAY = new Date(2026, 11, 20, 10, 0);
 const standIn = withStandIn({ at: SUNDAY });
+
+/**
+ * Waits until `done` holds for what `read` returns and that has not changed for a while (the
+ * list's batch timers have stopped), or the wait limit has passed.
+ */
+async function settled(read: () => string, done: (value: string) => boolean): Promise<void> {
+  const quietMs = 250;
+  const deadline = Date.now() + waitLimitMs;
+  let value = read();
+  let since = Date.now();
+  while (Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 25));
+    const now = read();
+    if (now !== value) {
+      value = now;
+      since = Date.now();
+    } else if (done(value) && Date.now() - since >= quietMs) {
+      return;
+    }
+  }
+}
 
 const routes = {
   mybooks: '/webapp/api/v1/webbooking/mybooks',
@@ -437,10 +458,14 @@ describe('forty bookings over two days', () => {
           layoutMeasurement: { width: 400, height: 600 },
         },
       });
-      // The list draws the new window in a batch a moment later: let it land inside act.
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      // The list draws the new window in batches, each a timer after the one before: they land
+      // inside act while the drawn rows still change, however late a busy machine runs them.
+      await settled(
+        () => services().join('|'),
+        (drawn) => drawn.split('|').includes(last),
+      );
     });
-    await waitFor(() => expect(services()).toContain(last), wait);
+    expect(services()).toContain(last);
   };
   /** What is drawn (the first rows stay, then the window) comes from the expected list, in its order. */
   const inOrder = (expected: readonly string[]) => {
