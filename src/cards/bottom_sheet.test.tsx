@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Dimensions, KeyboardAvoidingView, StyleSheet, Text, TextInput } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithApp } from '../test_utils/render';
 import { BottomSheet, type BottomSheetProps } from './bottom_sheet';
@@ -62,6 +62,29 @@ describe('BottomSheet', () => {
     });
     expect(screen.getByTestId('sheet-backdrop')).toHaveAccessibleName('Close the panel');
   });
+
+  it.each([
+    ['en', 'Close the panel'],
+    ['it', 'Chiudi il pannello'],
+  ] as const)(
+    '%s: on the phone a modal dialog in a window of its own, its content read before its backdrop',
+    (locale, dismiss) => {
+      renderWithApp(<Harness accessibilityLabel="Legend" />, { locale });
+      const sheet = screen.getByTestId('sheet');
+      expect(sheet).toHaveProp('role', 'dialog');
+      expect(sheet).toHaveAccessibleName('Legend');
+      expect(sheet).toHaveProp('aria-modal', true);
+      // The Modal is the window TalkBack keeps to while the sheet is up.
+      const window = screen.getByTestId('sheet-modal');
+      expect(within(window).getByTestId('sheet')).toBe(sheet);
+      const read = window
+        .findAll((n: typeof window) => typeof n.type === 'string' && n.props.accessible !== false)
+        .filter((n: typeof window) => ['sheet', 'field', 'sheet-backdrop'].includes(n.props.testID))
+        .map((n: typeof window) => n.props.testID);
+      expect(read).toEqual(['sheet', 'field', 'sheet-backdrop']);
+      expect(screen.getByRole('button', { name: dismiss })).toBe(screen.getByTestId('sheet-backdrop'));
+    },
+  );
 
   it('is as tall as its content without a height ratio', () => {
     renderWithApp(<Harness />);

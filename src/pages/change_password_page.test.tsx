@@ -1,4 +1,5 @@
 import React from 'react';
+import { TextInput } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { verifyPassword } from '../../server/auth';
@@ -94,6 +95,28 @@ describe('ChangePasswordPage', () => {
     expect(screen.queryByTestId('change-new-error')).toBeNull();
     expect(screen.getByTestId('change-repeat-error')).toHaveTextContent('Passwords do not match');
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  test('on the phone Save puts the focus on the first field in error, and the reader says each error as it shows', async () => {
+    // Every field's native input shares the mocked focus method.
+    const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+    const focused = () =>
+      focus.mock.contexts.map((input: { props: { testID?: string } }) => input.props.testID);
+    const spoken = () =>
+      screen
+        .getAllByTestId(/^change-(current|new|repeat)-error$/)
+        .map((e) => e.props.accessibilityLiveRegion);
+    open();
+    focus.mockClear();
+    await save();
+    expect(focused()).toEqual(['change-current']);
+    expect(spoken()).toEqual(['polite', 'polite', 'polite']);
+
+    fill(OLD, 'Nuova2025!', 'Nuova2025?');
+    focus.mockClear();
+    await save();
+    expect(focused()).toEqual(['change-repeat']);
+    expect(spoken()).toEqual(['polite']);
   });
 
   test('the Italian texts of the checks', async () => {

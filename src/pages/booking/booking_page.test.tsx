@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
@@ -332,6 +332,54 @@ test.each([
     }
     expect(eventsOf(LoadReservationSubscriptions).length > 0).toBe(asked);
     expect(screen.queryByTestId('calendar-picker') !== null).toBe(calendarBack);
+  },
+);
+
+test.each([
+  {
+    mode: 'newBooking',
+    login: 'member',
+    picks: [
+      ['booking-category', 2],
+      ['booking-service', 202],
+    ],
+  },
+  { mode: 'subscribers', login: 'trainer', picks: [['booking-category', 5]] },
+] as const)(
+  "$mode: the phone's reader goes to the chosen entry of each drop-down as it opens",
+  async ({ mode, login, picks }) => {
+    await signIn(standIn.server, login);
+    standIn.platform().clock.fixed = NOW;
+    const service = (id: number, description: string) => ({
+      Category: 'Corsi Fitness',
+      ServiceID: id,
+      Description: description,
+      Price: 9,
+      Type: 1,
+      IDUptivo: `U-${id}`,
+    });
+    standIn.server.faults.set('/cloud/reservation/services', {
+      body: envelope([service(201, 'Pilates'), service(202, 'Yoga')]),
+    });
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    const readerOn = () =>
+      focus.mock.calls.map(([target]) => (target as unknown as { props: { testID: string } }).props.testID);
+    open(mode);
+    await waitFor(
+      () => expect(screen.getByTestId('booking-category-value')).toHaveTextContent('ACQUAFITNESS'),
+      wait,
+    );
+    for (const [list, value] of picks) {
+      await choose(list, value);
+      focus.mockClear();
+      await press(list);
+      await waitFor(() => expect(readerOn()).toEqual([`${list}-option-${value}`]), wait);
+      // Closed from its backdrop, which the queries take as hidden beside the menu.
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
+      });
+      await waitFor(() => expect(screen.queryByTestId(`${list}-option-${value}`)).toBeNull(), wait);
+    }
   },
 );
 
