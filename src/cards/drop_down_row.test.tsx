@@ -35,6 +35,29 @@ test('the open menu marks the chosen item checked, for the phone, and picks anot
   await waitFor(() => expect(screen.queryByTestId('service-option-102')).toBeNull(), wait);
 });
 
+test.each([
+  ['en', 'Close menu'],
+  ['it', 'Chiudi il menu'],
+] as const)(
+  "%s: the open menu names its backdrop in the app's language, and it closes the menu",
+  async (locale, name) => {
+    renderWithApp(
+      <DropDownRow label="Service" testID="service" entries={entries} value={0} onSelect={jest.fn()} />,
+      {
+        locale,
+      },
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('service'));
+    });
+    await screen.findAllByRole('menuitem', {}, wait);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText(name, { includeHiddenElements: true }));
+    });
+    await waitFor(() => expect(screen.queryByTestId('service-option-0')).toBeNull(), wait);
+  },
+);
+
 type JsonNode = { type: string; props: Record<string, unknown>; children: (JsonNode | string)[] | null };
 
 /**

@@ -9,6 +9,7 @@ import React, {
 } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Menu as PaperMenu, Text, TouchableRipple, useTheme, type MenuItemProps } from 'react-native-paper';
+import { useL10n } from '../l10n/l10n_react';
 
 type MenuProps = ComponentProps<typeof PaperMenu>;
 
@@ -89,7 +90,10 @@ const ReaderFocusContext = createContext<ReaderFocus | null>(null);
  * the second one instead of its title. Until then the anchor stands in the same box the menu
  * puts it in.
  */
-function LazyMenu(props: MenuProps) {
+function LazyMenu(given: MenuProps) {
+  // The toolkit names its backdrop in English only.
+  const l10n = useL10n();
+  const props = { overlayAccessibilityLabel: l10n.t('closeMenu'), ...given };
   const [made, setMade] = useState(props.visible);
   useEffect(() => {
     if (props.visible) setMade(true);

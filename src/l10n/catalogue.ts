@@ -41,6 +41,7 @@ export const texts = {
   back: { it: 'Indietro', en: 'Back' },
   dismissDialog: { it: 'Chiudi la finestra', en: 'Dismiss' },
   closeSheet: { it: 'Chiudi il pannello', en: 'Close the panel' },
+  closeMenu: { it: 'Chiudi il menu', en: 'Close menu' },
   loading: { it: 'Caricamento', en: 'Loading' },
   logout: { it: 'Esci', en: 'Logout' },
   openProfile: { it: 'Apri il profilo', en: 'Open profile' },
