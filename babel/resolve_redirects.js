@@ -30,6 +30,9 @@ const HANDED_OVER = {
 const XML_ESCAPER = require.resolve('entities/escape');
 const isEntitiesFile = (file) => /\/node_modules\/entities\//.test(posix(file));
 const INERT_PROP_TYPES = require.resolve('./prop_types_inert.js');
+const RAMDA = posix(path.dirname(require.resolve('ramda/package.json')));
+const RAMDA_INDEXES = [`${RAMDA}/src/index.js`, `${RAMDA}/es/index.js`];
+const RAMDA_FOR_RENDERER = require.resolve('./ramda_for_renderer.js');
 
 /**
  * `resolution` as the bundler found it; or the shim where a palette reader asks for the palette;
@@ -48,6 +51,14 @@ function redirect(originModulePath, resolution, platform) {
       posix(resolution.filePath).endsWith('/lib/index.js')
     )
       return { type: 'sourceFile', filePath: XML_ESCAPER };
+  }
+  if (
+    resolution &&
+    resolution.type === 'sourceFile' &&
+    RAMDA_INDEXES.includes(posix(resolution.filePath)) &&
+    posix(originModulePath).includes(RENDERER)
+  ) {
+    return { type: 'sourceFile', filePath: RAMDA_FOR_RENDERER };
   }
   if (
     platform === 'web' &&
@@ -78,4 +89,12 @@ function redirect(originModulePath, resolution, platform) {
   return resolution;
 }
 
-module.exports = { redirect, PALETTE_READERS, PALETTE_SHIM, INERT_PROP_TYPES, HANDED_OVER, XML_ESCAPER };
+module.exports = {
+  redirect,
+  PALETTE_READERS,
+  PALETTE_SHIM,
+  INERT_PROP_TYPES,
+  HANDED_OVER,
+  XML_ESCAPER,
+  RAMDA_FOR_RENDERER,
+};

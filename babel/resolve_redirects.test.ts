@@ -1,7 +1,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const { redirect, PALETTE_READERS, PALETTE_SHIM, INERT_PROP_TYPES, HANDED_OVER, XML_ESCAPER } =
+const {
+  redirect,
+  PALETTE_READERS,
+  PALETTE_SHIM,
+  INERT_PROP_TYPES,
+  HANDED_OVER,
+  XML_ESCAPER,
+  RAMDA_FOR_RENDERER,
+} =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./resolve_redirects');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -130,4 +138,31 @@ test("the serialisers' entity import becomes the escaping module, which escapes 
   }
   const other = file(join(modules, 'entities', 'dist', 'commonjs', 'decode.js'));
   expect(redirect(join(modules, 'some-package', 'index.js'), other, 'web')).toBe(other);
+});
+
+test("the HTML renderer's import of the utility library's index becomes its one function; others as found", () => {
+  const ramda = join(__dirname, '..', 'node_modules', 'ramda');
+  const renderer = join(__dirname, '..', 'node_modules', 'react-native-render-html');
+  const lists = [
+    join(renderer, 'src', 'context', 'ListStyleSpecsProvider.tsx'),
+    join(renderer, 'lib', 'commonjs', 'context', 'ListStyleSpecsProvider.js'),
+  ];
+  for (const index of ['es/index.js', 'src/index.js']) {
+    const found = { type: 'sourceFile', filePath: join(ramda, index) };
+    for (const origin of lists)
+      for (const platform of ['web', 'android'])
+        expect(redirect(origin, found, platform)).toEqual({
+          type: 'sourceFile',
+          filePath: RAMDA_FOR_RENDERER,
+        });
+    expect(redirect(join(__dirname, '..', 'src', 'main.tsx'), found, 'web')).toBe(found);
+  }
+  const pick = { type: 'sourceFile', filePath: join(ramda, 'src', 'pick.js') };
+  expect(redirect(lists[0], pick, 'web')).toBe(pick);
+  // Every import of the index in the renderer names only what the shim has, and it is the library's own.
+  const sources = [lists[0], lists[1]].map((file) => readFileSync(file, 'utf8'));
+  expect(sources[0]).toMatch(/import \{ mapObjIndexed \} from 'ramda';/);
+  expect([...sources[1].matchAll(/_ramda\.(\w+)/g)].map((m) => m[1])).toEqual(['mapObjIndexed']);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  expect(require(RAMDA_FOR_RENDERER)).toEqual({ mapObjIndexed: require('ramda').mapObjIndexed });
 });
