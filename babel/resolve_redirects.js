@@ -28,6 +28,9 @@ const HANDED_OVER = {
   [path.join(PARSER_ENTITIES, 'decode_codepoint.js')]: require.resolve('./html_entities_codepoint.js'),
 };
 const XML_ESCAPER = require.resolve('entities/escape');
+// The parser's decode table, packed as a string (every build).
+const PARSER_TABLE = path.join(PARSER_ENTITIES, 'generated', 'decode-data-html.js');
+const PACKED_TABLE = require.resolve('./html_entities_table.js');
 const isEntitiesFile = (file) => /\/node_modules\/entities\//.test(posix(file));
 const INERT_PROP_TYPES = require.resolve('./prop_types_inert.js');
 const RAMDA = posix(path.dirname(require.resolve('ramda/package.json')));
@@ -42,6 +45,7 @@ const RAMDA_FOR_RENDERER = require.resolve('./ramda_for_renderer.js');
  */
 function redirect(originModulePath, resolution, platform) {
   if (resolution && resolution.type === 'sourceFile' && isEntitiesFile(resolution.filePath)) {
+    if (resolution.filePath === PARSER_TABLE) return { type: 'sourceFile', filePath: PACKED_TABLE };
     const origin = posix(originModulePath);
     const handedOver = HANDED_OVER[resolution.filePath];
     if (platform === 'web' && handedOver && origin.startsWith(posix(HTML_PARSER) + '/lib/'))
@@ -97,4 +101,6 @@ module.exports = {
   HANDED_OVER,
   XML_ESCAPER,
   RAMDA_FOR_RENDERER,
+  PARSER_TABLE,
+  PACKED_TABLE,
 };

@@ -9,6 +9,8 @@ const {
   HANDED_OVER,
   XML_ESCAPER,
   RAMDA_FOR_RENDERER,
+  PARSER_TABLE,
+  PACKED_TABLE,
 } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./resolve_redirects');
@@ -165,4 +167,18 @@ test("the HTML renderer's import of the utility library's index becomes its one 
   expect([...sources[1].matchAll(/_ramda\.(\w+)/g)].map((m) => m[1])).toEqual(['mapObjIndexed']);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   expect(require(RAMDA_FOR_RENDERER)).toEqual({ mapObjIndexed: require('ramda').mapObjIndexed });
+});
+
+test("the parser's entity table is taken packed, in every build, with the very same numbers", () => {
+  const table = { type: 'sourceFile', filePath: PARSER_TABLE };
+  const decoder = join(PARSER_TABLE, '..', '..', 'decode.js');
+  for (const platform of ['web', 'android'])
+    expect(redirect(decoder, table, platform)).toEqual({ type: 'sourceFile', filePath: PACKED_TABLE });
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const packed = require(PACKED_TABLE) as { __esModule: boolean; default: Uint16Array };
+  const own = require(PARSER_TABLE) as { __esModule: boolean; default: Uint16Array };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  expect(packed.__esModule).toBe(true);
+  expect(packed.default).toBeInstanceOf(Uint16Array);
+  expect(Array.from(packed.default)).toEqual(Array.from(own.default));
 });
