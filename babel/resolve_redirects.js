@@ -36,6 +36,8 @@ const INERT_PROP_TYPES = require.resolve('./prop_types_inert.js');
 const RAMDA = posix(path.dirname(require.resolve('ramda/package.json')));
 const RAMDA_INDEXES = [`${RAMDA}/src/index.js`, `${RAMDA}/es/index.js`];
 const RAMDA_FOR_RENDERER = require.resolve('./ramda_for_renderer.js');
+const URIJS = posix(require.resolve('urijs'));
+const URI_FOR_RENDERER = require.resolve('./uri_for_renderer.js');
 
 /**
  * `resolution` as the bundler found it; or the shim where a palette reader asks for the palette;
@@ -63,6 +65,14 @@ function redirect(originModulePath, resolution, platform) {
     posix(originModulePath).includes(RENDERER)
   ) {
     return { type: 'sourceFile', filePath: RAMDA_FOR_RENDERER };
+  }
+  if (
+    resolution &&
+    resolution.type === 'sourceFile' &&
+    posix(resolution.filePath) === URIJS &&
+    posix(originModulePath).includes(RENDERER)
+  ) {
+    return { type: 'sourceFile', filePath: URI_FOR_RENDERER };
   }
   if (
     platform === 'web' &&
@@ -101,6 +111,7 @@ module.exports = {
   HANDED_OVER,
   XML_ESCAPER,
   RAMDA_FOR_RENDERER,
+  URI_FOR_RENDERER,
   PARSER_TABLE,
   PACKED_TABLE,
 };

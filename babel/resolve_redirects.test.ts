@@ -9,6 +9,7 @@ const {
   HANDED_OVER,
   XML_ESCAPER,
   RAMDA_FOR_RENDERER,
+  URI_FOR_RENDERER,
   PARSER_TABLE,
   PACKED_TABLE,
 } =
@@ -181,4 +182,16 @@ test("the parser's entity table is taken packed, in every build, with the very s
   expect(packed.__esModule).toBe(true);
   expect(packed.default).toBeInstanceOf(Uint16Array);
   expect(Array.from(packed.default)).toEqual(Array.from(own.default));
+});
+
+test("the HTML renderer's address library is the app's reduction of it, in every build; others as found", () => {
+  const found = { type: 'sourceFile', filePath: require.resolve('urijs') };
+  const renderer = join(__dirname, '..', 'node_modules', 'react-native-render-html');
+  for (const origin of [
+    join(renderer, 'src', 'helpers', 'normalizeResourceLocator.ts'),
+    join(renderer, 'lib', 'commonjs', 'helpers', 'normalizeResourceLocator.js'),
+  ])
+    for (const platform of ['web', 'android'])
+      expect(redirect(origin, found, platform)).toEqual({ type: 'sourceFile', filePath: URI_FOR_RENDERER });
+  expect(redirect(join(__dirname, '..', 'src', 'main.tsx'), found, 'web')).toBe(found);
 });
