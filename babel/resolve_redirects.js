@@ -37,6 +37,11 @@ const RAMDA = posix(path.dirname(require.resolve('ramda/package.json')));
 const RAMDA_INDEXES = [`${RAMDA}/src/index.js`, `${RAMDA}/es/index.js`];
 const RAMDA_FOR_RENDERER = require.resolve('./ramda_for_renderer.js');
 const URIJS = posix(require.resolve('urijs'));
+// The render engine takes only the parser class from the HTML parser's index: that module alone,
+// without the index's feed reader and its own copies of the DOM utilities and serialiser.
+const ENGINE = '/@native-html/transient-render-engine/';
+const PARSER_INDEX = posix(path.join(HTML_PARSER, 'lib', 'index.js'));
+const PARSER_CLASS = path.join(HTML_PARSER, 'lib', 'Parser.js');
 const URI_FOR_RENDERER = require.resolve('./uri_for_renderer.js');
 
 /**
@@ -73,6 +78,14 @@ function redirect(originModulePath, resolution, platform) {
     posix(originModulePath).includes(RENDERER)
   ) {
     return { type: 'sourceFile', filePath: URI_FOR_RENDERER };
+  }
+  if (
+    resolution &&
+    resolution.type === 'sourceFile' &&
+    posix(resolution.filePath) === PARSER_INDEX &&
+    posix(originModulePath).includes(ENGINE)
+  ) {
+    return { type: 'sourceFile', filePath: PARSER_CLASS };
   }
   if (
     platform === 'web' &&
@@ -112,6 +125,7 @@ module.exports = {
   XML_ESCAPER,
   RAMDA_FOR_RENDERER,
   URI_FOR_RENDERER,
+  PARSER_CLASS,
   PARSER_TABLE,
   PACKED_TABLE,
 };

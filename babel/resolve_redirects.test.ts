@@ -10,6 +10,7 @@ const {
   XML_ESCAPER,
   RAMDA_FOR_RENDERER,
   URI_FOR_RENDERER,
+  PARSER_CLASS,
   PARSER_TABLE,
   PACKED_TABLE,
 } =
@@ -194,4 +195,25 @@ test("the HTML renderer's address library is the app's reduction of it, in every
     for (const platform of ['web', 'android'])
       expect(redirect(origin, found, platform)).toEqual({ type: 'sourceFile', filePath: URI_FOR_RENDERER });
   expect(redirect(join(__dirname, '..', 'src', 'main.tsx'), found, 'web')).toBe(found);
+});
+
+test("the render engine's import of the HTML parser's index becomes the parser class's module, the one thing it takes", () => {
+  const parser = join(__dirname, '..', 'node_modules', 'htmlparser2', 'lib');
+  const index = { type: 'sourceFile', filePath: join(parser, 'index.js') };
+  const engine = join(__dirname, '..', 'node_modules', '@native-html', 'transient-render-engine');
+  const origins = [
+    join(engine, 'lib', 'commonjs', 'dom', 'parseDocument.js'),
+    join(engine, 'src', 'dom', 'parseDocument.ts'),
+  ];
+  for (const origin of origins)
+    for (const platform of ['web', 'android'])
+      expect(redirect(origin, index, platform)).toEqual({ type: 'sourceFile', filePath: PARSER_CLASS });
+  expect(redirect(join(__dirname, '..', 'src', 'main.tsx'), index, 'web')).toBe(index);
+  // What the engine takes from the index: the class, the same object the index hands out.
+  const [built, source] = origins.map((file) => readFileSync(file, 'utf8'));
+  expect([...built.matchAll(/_htmlparser\.(\w+)/g)].map((m) => m[1])).toEqual(['Parser']);
+  expect(source).toMatch(/import \{ Parser, ParserOptions \} from 'htmlparser2';/);
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  expect(require(PARSER_CLASS).Parser).toBe(require(index.filePath).Parser);
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });
