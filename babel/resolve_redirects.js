@@ -42,6 +42,12 @@ const URIJS = posix(require.resolve('urijs'));
 const ENGINE = '/@native-html/transient-render-engine/';
 const PARSER_INDEX = posix(path.join(HTML_PARSER, 'lib', 'index.js'));
 const PARSER_CLASS = path.join(HTML_PARSER, 'lib', 'Parser.js');
+// And only the text of a node from its DOM utilities: their module of text functions, not the
+// index of every traversal and query.
+const ENGINE_ROOT = path.dirname(require.resolve('@native-html/transient-render-engine/package.json'));
+const ENGINE_DOMUTILS = path.join(ENGINE_ROOT, 'node_modules', 'domutils', 'lib');
+const ENGINE_DOMUTILS_INDEX = posix(path.join(ENGINE_DOMUTILS, 'index.js'));
+const ENGINE_TEXT = path.join(ENGINE_DOMUTILS, 'stringify.js');
 const URI_FOR_RENDERER = require.resolve('./uri_for_renderer.js');
 
 /**
@@ -88,6 +94,14 @@ function redirect(originModulePath, resolution, platform) {
     return { type: 'sourceFile', filePath: PARSER_CLASS };
   }
   if (
+    resolution &&
+    resolution.type === 'sourceFile' &&
+    posix(resolution.filePath) === ENGINE_DOMUTILS_INDEX &&
+    ['/lib/', '/src/'].some((dir) => posix(originModulePath).startsWith(posix(ENGINE_ROOT) + dir))
+  ) {
+    return { type: 'sourceFile', filePath: ENGINE_TEXT };
+  }
+  if (
     platform === 'web' &&
     resolution &&
     resolution.type === 'sourceFile' &&
@@ -126,6 +140,7 @@ module.exports = {
   RAMDA_FOR_RENDERER,
   URI_FOR_RENDERER,
   PARSER_CLASS,
+  ENGINE_TEXT,
   PARSER_TABLE,
   PACKED_TABLE,
 };

@@ -11,6 +11,7 @@ const {
   RAMDA_FOR_RENDERER,
   URI_FOR_RENDERER,
   PARSER_CLASS,
+  ENGINE_TEXT,
   PARSER_TABLE,
   PACKED_TABLE,
 } =
@@ -215,5 +216,27 @@ test("the render engine's import of the HTML parser's index becomes the parser c
   expect(source).toMatch(/import \{ Parser, ParserOptions \} from 'htmlparser2';/);
   /* eslint-disable @typescript-eslint/no-require-imports */
   expect(require(PARSER_CLASS).Parser).toBe(require(index.filePath).Parser);
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+test("the render engine's DOM utilities come as their text functions' module, the one function it takes", () => {
+  const engine = join(__dirname, '..', 'node_modules', '@native-html', 'transient-render-engine');
+  const utilities = join(engine, 'node_modules', 'domutils', 'lib');
+  const index = { type: 'sourceFile', filePath: join(utilities, 'index.js') };
+  const origins = [
+    join(engine, 'lib', 'commonjs', 'model', 'defaultHTMLElementModels.js'),
+    join(engine, 'src', 'model', 'defaultHTMLElementModels.ts'),
+  ];
+  for (const origin of origins)
+    for (const platform of ['web', 'android'])
+      expect(redirect(origin, index, platform)).toEqual({ type: 'sourceFile', filePath: ENGINE_TEXT });
+  // The utilities' own modules, and anyone else, take the index as found.
+  expect(redirect(join(utilities, 'legacy.js'), index, 'web')).toBe(index);
+  expect(redirect(join(__dirname, '..', 'src', 'main.tsx'), index, 'web')).toBe(index);
+  const [built, source] = origins.map((file) => readFileSync(file, 'utf8'));
+  expect([...built.matchAll(/_domutils\.(\w+)/g)].map((m) => m[1])).toEqual(['textContent']);
+  expect(source).toMatch(/import \{ textContent \} from 'domutils';/);
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  expect(require(ENGINE_TEXT).textContent).toBe(require(index.filePath).textContent);
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
