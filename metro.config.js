@@ -26,4 +26,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     platform,
   );
 
+// A second compress pass: what the first one's inlining leaves behind goes too.
+const minifier = config.transformer.minifierConfig;
+config.transformer.minifierConfig = { ...minifier, compress: { ...minifier.compress, passes: 2 } };
+
 module.exports = config;

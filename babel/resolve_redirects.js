@@ -28,8 +28,27 @@ const HANDED_OVER = {
   [path.join(PARSER_ENTITIES, 'decode_codepoint.js')]: require.resolve('./html_entities_codepoint.js'),
 };
 const XML_ESCAPER = require.resolve('entities/escape');
+// The parser's decode table, packed as a string (every build).
+const PARSER_TABLE = path.join(PARSER_ENTITIES, 'generated', 'decode-data-html.js');
+const PACKED_TABLE = require.resolve('./html_entities_table.js');
 const isEntitiesFile = (file) => /\/node_modules\/entities\//.test(posix(file));
 const INERT_PROP_TYPES = require.resolve('./prop_types_inert.js');
+const RAMDA = posix(path.dirname(require.resolve('ramda/package.json')));
+const RAMDA_INDEXES = [`${RAMDA}/src/index.js`, `${RAMDA}/es/index.js`];
+const RAMDA_FOR_RENDERER = require.resolve('./ramda_for_renderer.js');
+const URIJS = posix(require.resolve('urijs'));
+// The render engine takes only the parser class from the HTML parser's index: that module alone,
+// without the index's feed reader and its own copies of the DOM utilities and serialiser.
+const ENGINE = '/@native-html/transient-render-engine/';
+const PARSER_INDEX = posix(path.join(HTML_PARSER, 'lib', 'index.js'));
+const PARSER_CLASS = path.join(HTML_PARSER, 'lib', 'Parser.js');
+// And only the text of a node from its DOM utilities: their module of text functions, not the
+// index of every traversal and query.
+const ENGINE_ROOT = path.dirname(require.resolve('@native-html/transient-render-engine/package.json'));
+const ENGINE_DOMUTILS = path.join(ENGINE_ROOT, 'node_modules', 'domutils', 'lib');
+const ENGINE_DOMUTILS_INDEX = posix(path.join(ENGINE_DOMUTILS, 'index.js'));
+const ENGINE_TEXT = path.join(ENGINE_DOMUTILS, 'stringify.js');
+const URI_FOR_RENDERER = require.resolve('./uri_for_renderer.js');
 
 /**
  * `resolution` as the bundler found it; or the shim where a palette reader asks for the palette;
@@ -39,6 +58,7 @@ const INERT_PROP_TYPES = require.resolve('./prop_types_inert.js');
  */
 function redirect(originModulePath, resolution, platform) {
   if (resolution && resolution.type === 'sourceFile' && isEntitiesFile(resolution.filePath)) {
+    if (resolution.filePath === PARSER_TABLE) return { type: 'sourceFile', filePath: PACKED_TABLE };
     const origin = posix(originModulePath);
     const handedOver = HANDED_OVER[resolution.filePath];
     if (platform === 'web' && handedOver && origin.startsWith(posix(HTML_PARSER) + '/lib/'))
@@ -48,6 +68,38 @@ function redirect(originModulePath, resolution, platform) {
       posix(resolution.filePath).endsWith('/lib/index.js')
     )
       return { type: 'sourceFile', filePath: XML_ESCAPER };
+  }
+  if (
+    resolution &&
+    resolution.type === 'sourceFile' &&
+    RAMDA_INDEXES.includes(posix(resolution.filePath)) &&
+    posix(originModulePath).includes(RENDERER)
+  ) {
+    return { type: 'sourceFile', filePath: RAMDA_FOR_RENDERER };
+  }
+  if (
+    resolution &&
+    resolution.type === 'sourceFile' &&
+    posix(resolution.filePath) === URIJS &&
+    posix(originModulePath).includes(RENDERER)
+  ) {
+    return { type: 'sourceFile', filePath: URI_FOR_RENDERER };
+  }
+  if (
+    resolution &&
+    resolution.type === 'sourceFile' &&
+    posix(resolution.filePath) === PARSER_INDEX &&
+    posix(originModulePath).includes(ENGINE)
+  ) {
+    return { type: 'sourceFile', filePath: PARSER_CLASS };
+  }
+  if (
+    resolution &&
+    resolution.type === 'sourceFile' &&
+    posix(resolution.filePath) === ENGINE_DOMUTILS_INDEX &&
+    ['/lib/', '/src/'].some((dir) => posix(originModulePath).startsWith(posix(ENGINE_ROOT) + dir))
+  ) {
+    return { type: 'sourceFile', filePath: ENGINE_TEXT };
   }
   if (
     platform === 'web' &&
@@ -78,4 +130,17 @@ function redirect(originModulePath, resolution, platform) {
   return resolution;
 }
 
-module.exports = { redirect, PALETTE_READERS, PALETTE_SHIM, INERT_PROP_TYPES, HANDED_OVER, XML_ESCAPER };
+module.exports = {
+  redirect,
+  PALETTE_READERS,
+  PALETTE_SHIM,
+  INERT_PROP_TYPES,
+  HANDED_OVER,
+  XML_ESCAPER,
+  RAMDA_FOR_RENDERER,
+  URI_FOR_RENDERER,
+  PARSER_CLASS,
+  ENGINE_TEXT,
+  PARSER_TABLE,
+  PACKED_TABLE,
+};

@@ -1,7 +1,20 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const { redirect, PALETTE_READERS, PALETTE_SHIM, INERT_PROP_TYPES, HANDED_OVER, XML_ESCAPER } =
+const {
+  redirect,
+  PALETTE_READERS,
+  PALETTE_SHIM,
+  INERT_PROP_TYPES,
+  HANDED_OVER,
+  XML_ESCAPER,
+  RAMDA_FOR_RENDERER,
+  URI_FOR_RENDERER,
+  PARSER_CLASS,
+  ENGINE_TEXT,
+  PARSER_TABLE,
+  PACKED_TABLE,
+} =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./resolve_redirects');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -130,4 +143,100 @@ test("the serialisers' entity import becomes the escaping module, which escapes 
   }
   const other = file(join(modules, 'entities', 'dist', 'commonjs', 'decode.js'));
   expect(redirect(join(modules, 'some-package', 'index.js'), other, 'web')).toBe(other);
+});
+
+test("the HTML renderer's import of the utility library's index becomes its one function; others as found", () => {
+  const ramda = join(__dirname, '..', 'node_modules', 'ramda');
+  const renderer = join(__dirname, '..', 'node_modules', 'react-native-render-html');
+  const lists = [
+    join(renderer, 'src', 'context', 'ListStyleSpecsProvider.tsx'),
+    join(renderer, 'lib', 'commonjs', 'context', 'ListStyleSpecsProvider.js'),
+  ];
+  for (const index of ['es/index.js', 'src/index.js']) {
+    const found = { type: 'sourceFile', filePath: join(ramda, index) };
+    for (const origin of lists)
+      for (const platform of ['web', 'android'])
+        expect(redirect(origin, found, platform)).toEqual({
+          type: 'sourceFile',
+          filePath: RAMDA_FOR_RENDERER,
+        });
+    expect(redirect(join(__dirname, '..', 'src', 'main.tsx'), found, 'web')).toBe(found);
+  }
+  const pick = { type: 'sourceFile', filePath: join(ramda, 'src', 'pick.js') };
+  expect(redirect(lists[0], pick, 'web')).toBe(pick);
+  // Every import of the index in the renderer names only what the shim has, and it is the library's own.
+  const sources = [lists[0], lists[1]].map((file) => readFileSync(file, 'utf8'));
+  expect(sources[0]).toMatch(/import \{ mapObjIndexed \} from 'ramda';/);
+  expect([...sources[1].matchAll(/_ramda\.(\w+)/g)].map((m) => m[1])).toEqual(['mapObjIndexed']);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  expect(require(RAMDA_FOR_RENDERER)).toEqual({ mapObjIndexed: require('ramda').mapObjIndexed });
+});
+
+test("the parser's entity table is taken packed, in every build, with the very same numbers", () => {
+  const table = { type: 'sourceFile', filePath: PARSER_TABLE };
+  const decoder = join(PARSER_TABLE, '..', '..', 'decode.js');
+  for (const platform of ['web', 'android'])
+    expect(redirect(decoder, table, platform)).toEqual({ type: 'sourceFile', filePath: PACKED_TABLE });
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const packed = require(PACKED_TABLE) as { __esModule: boolean; default: Uint16Array };
+  const own = require(PARSER_TABLE) as { __esModule: boolean; default: Uint16Array };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  expect(packed.__esModule).toBe(true);
+  expect(packed.default).toBeInstanceOf(Uint16Array);
+  expect(Array.from(packed.default)).toEqual(Array.from(own.default));
+});
+
+test("the HTML renderer's address library is the app's reduction of it, in every build; others as found", () => {
+  const found = { type: 'sourceFile', filePath: require.resolve('urijs') };
+  const renderer = join(__dirname, '..', 'node_modules', 'react-native-render-html');
+  for (const origin of [
+    join(renderer, 'src', 'helpers', 'normalizeResourceLocator.ts'),
+    join(renderer, 'lib', 'commonjs', 'helpers', 'normalizeResourceLocator.js'),
+  ])
+    for (const platform of ['web', 'android'])
+      expect(redirect(origin, found, platform)).toEqual({ type: 'sourceFile', filePath: URI_FOR_RENDERER });
+  expect(redirect(join(__dirname, '..', 'src', 'main.tsx'), found, 'web')).toBe(found);
+});
+
+test("the render engine's import of the HTML parser's index becomes the parser class's module, the one thing it takes", () => {
+  const parser = join(__dirname, '..', 'node_modules', 'htmlparser2', 'lib');
+  const index = { type: 'sourceFile', filePath: join(parser, 'index.js') };
+  const engine = join(__dirname, '..', 'node_modules', '@native-html', 'transient-render-engine');
+  const origins = [
+    join(engine, 'lib', 'commonjs', 'dom', 'parseDocument.js'),
+    join(engine, 'src', 'dom', 'parseDocument.ts'),
+  ];
+  for (const origin of origins)
+    for (const platform of ['web', 'android'])
+      expect(redirect(origin, index, platform)).toEqual({ type: 'sourceFile', filePath: PARSER_CLASS });
+  expect(redirect(join(__dirname, '..', 'src', 'main.tsx'), index, 'web')).toBe(index);
+  // What the engine takes from the index: the class, the same object the index hands out.
+  const [built, source] = origins.map((file) => readFileSync(file, 'utf8'));
+  expect([...built.matchAll(/_htmlparser\.(\w+)/g)].map((m) => m[1])).toEqual(['Parser']);
+  expect(source).toMatch(/import \{ Parser, ParserOptions \} from 'htmlparser2';/);
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  expect(require(PARSER_CLASS).Parser).toBe(require(index.filePath).Parser);
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+test("the render engine's DOM utilities come as their text functions' module, the one function it takes", () => {
+  const engine = join(__dirname, '..', 'node_modules', '@native-html', 'transient-render-engine');
+  const utilities = join(engine, 'node_modules', 'domutils', 'lib');
+  const index = { type: 'sourceFile', filePath: join(utilities, 'index.js') };
+  const origins = [
+    join(engine, 'lib', 'commonjs', 'model', 'defaultHTMLElementModels.js'),
+    join(engine, 'src', 'model', 'defaultHTMLElementModels.ts'),
+  ];
+  for (const origin of origins)
+    for (const platform of ['web', 'android'])
+      expect(redirect(origin, index, platform)).toEqual({ type: 'sourceFile', filePath: ENGINE_TEXT });
+  // The utilities' own modules, and anyone else, take the index as found.
+  expect(redirect(join(utilities, 'legacy.js'), index, 'web')).toBe(index);
+  expect(redirect(join(__dirname, '..', 'src', 'main.tsx'), index, 'web')).toBe(index);
+  const [built, source] = origins.map((file) => readFileSync(file, 'utf8'));
+  expect([...built.matchAll(/_domutils\.(\w+)/g)].map((m) => m[1])).toEqual(['textContent']);
+  expect(source).toMatch(/import \{ textContent \} from 'domutils';/);
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  expect(require(ENGINE_TEXT).textContent).toBe(require(index.filePath).textContent);
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });

@@ -41,8 +41,8 @@ function settledWithin(task: Promise<unknown>, ms: number): Promise<void> {
 }
 
 /**
- * Start-up, each step awaited before the next. There are no date symbols to load: date-fns
- * carries the month and day names of every language with its code.
+ * Start-up, each step awaited before the next. There are no date symbols to load: the app
+ * carries the month and day names of its languages (src/l10n/date_words.ts).
  */
 export async function startUp(p: Platform): Promise<void> {
   setPlatform(p);

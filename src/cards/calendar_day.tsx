@@ -1,10 +1,8 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
-import { it } from 'date-fns/locale/it';
 
+import { dayInWords } from '../l10n/date_words';
 import { useL10n } from '../l10n/l10n_react';
 import { noFontScaling, white } from '../theme';
 import { fontFamilies } from '../fonts';
@@ -27,10 +25,6 @@ export const dayFontSize = 18;
 export const calendarDayTextColor = '#2d4150';
 
 const offPage: DayMarking = { kind: 'outside', markers: [], disabled: true };
-
-export function dateFnsLocale(language: 'it' | 'en') {
-  return language === 'it' ? it : enUS;
-}
 
 /** The colour of a marker role in the app's scheme (tertiary falls back to secondary). */
 export function useMarkerColor(): (marker: MarkerColor) => string {
@@ -88,7 +82,7 @@ export function DayCell({ date, marking, onPress, testID }: DayCellProps) {
   const dayDate = new Date(date.year, date.month - 1, date.day);
   // Today, the markers' colours in words, and on the booking screen that the day has courses.
   const spoken = [
-    format(dayDate, 'EEEE d MMMM yyyy', { locale: dateFnsLocale(l10n.localeName) }),
+    dayInWords(dayDate, l10n.localeName),
     ...(m.today ? [l10n.t('dayToday')] : []),
     ...m.markers.map((marker) => l10n.t(marker === 'yellow' ? 'dayWaiting' : 'dayBooked')),
     ...(m.coursesAvailable ? [l10n.t('dayCoursesAvailable')] : []),

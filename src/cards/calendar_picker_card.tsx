@@ -5,15 +5,15 @@ import type { DateData } from 'react-native-calendars';
 // The month view alone: the package's index also loads its agenda, timeline and list views
 // (about 330 kB more in the web bundle, which does not drop unused modules).
 import Calendar from 'react-native-calendars/src/calendar';
-import { format } from 'date-fns';
 
+import { monthAndYear, shortWeekday } from '../l10n/date_words';
 import { useL10n } from '../l10n/l10n_react';
 import type { DateTime } from '../models/date_time';
 import { platform } from '../platform';
 import { fontFamilies } from '../fonts';
 import { black, noFontScaling, white } from '../theme';
 import { AppIcon } from './app_icon';
-import { cellDateOf, dateFnsLocale, DayCell, dayListProps } from './calendar_day';
+import { cellDateOf, DayCell, dayListProps } from './calendar_day';
 import { dateTimeOfDay, dayKeyOf, dayKeyOfDate, type DayKey } from '../models/days';
 import {
   calendarRange,
@@ -94,7 +94,6 @@ export function CalendarPickerCard({
 }: CalendarPickerCardProps) {
   const l10n = useL10n();
   const { colors } = useTheme();
-  const locale = dateFnsLocale(l10n.localeName);
   const today = dayKeyOfDate(platform().clock.now());
   const range = useMemo(() => calendarRange(today), [today]);
   const selected = dayKeyOf(selectedDay);
@@ -185,7 +184,7 @@ export function CalendarPickerCard({
 
   const otherFormat: CalendarFormat = calendarFormat === 'month' ? 'week' : 'month';
   const formatLabel = (f: CalendarFormat) => l10n.t(f === 'month' ? 'calendarMonth' : 'calendarWeek');
-  const title = format(dateTimeOfDay(focused).toDate(), 'LLLL yyyy', { locale });
+  const title = monthAndYear(dateTimeOfDay(focused).toDate(), l10n.localeName);
   const weekDays = pageDays(focused, 'week');
 
   return (
@@ -240,7 +239,7 @@ export function CalendarPickerCard({
             testID={`${testID}.weekday_${i}`}
             style={[styles.weekday, { color: i >= 5 ? red500 : colors.primary }]}
           >
-            {format(dateTimeOfDay(day).toDate(), 'EEE', { locale })}
+            {shortWeekday(dateTimeOfDay(day).toDate(), l10n.localeName)}
           </Text>
         ))}
       </View>

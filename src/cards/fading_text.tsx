@@ -1,8 +1,8 @@
 import React, { useId, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { noFontScaling } from '../theme';
+import { FadeGradient } from './fade_gradient';
 import { linesThatFit } from './text_measure';
 
 /**
@@ -51,15 +51,7 @@ export function FadingText({
             importantForAccessibility="no-hide-descendants"
             style={[styles.fade, { height: lineHeight }]}
           >
-            <Svg width="100%" height="100%">
-              <Defs>
-                <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-                  <Stop offset="0" stopColor={fadeColor} stopOpacity={0} />
-                  <Stop offset="1" stopColor={fadeColor} stopOpacity={1} />
-                </LinearGradient>
-              </Defs>
-              <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-            </Svg>
+            <FadeGradient id={gradientId} color={fadeColor} />
           </View>
         ) : null}
       </View>
