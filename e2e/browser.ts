@@ -44,8 +44,8 @@ export const standInUrl = () => {
 };
 
 /**
- * Runs in each document before the app's code: counts the app's store transactions, sealing work
- * and requests in flight, and which sealed entries it has read. It only watches: every call goes
+ * Runs in each document before the app's code: counts the app's store transactions, sealing work,
+ * requests and chunk loads in flight, and which sealed entries it has read. It only watches: every call goes
  * on to the browser's own. A plain script, as the test's own transforms must not reach the page.
  */
 const WORK_PROBE = `(() => {
@@ -81,6 +81,19 @@ const WORK_PROBE = `(() => {
   };
   for (const name of ['encrypt', 'decrypt', 'generateKey']) pending(SubtleCrypto.prototype, name);
   pending(window, 'fetch');
+  // A screen's chunk comes by a script element.
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.tagName !== 'SCRIPT' || !node.src) continue;
+        begin();
+        let open = true;
+        const close = () => { if (open) { open = false; end(); } };
+        node.addEventListener('load', close);
+        node.addEventListener('error', close);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
 })()`;
 
 export interface AppSession {
@@ -150,9 +163,9 @@ export function sealedReads(page: Page, key: string): Promise<number> {
 }
 
 /**
- * Waits until the app is done with what it was doing: no store transaction, sealing or request in
- * flight and the page unchanged for a few frames, and no progress overlay. The positive signal a
- * journey waits for before it shows that something did not happen.
+ * Waits until the app is done with what it was doing: no store transaction, sealing, request or
+ * chunk load in flight and the page unchanged for a few frames, and no progress overlay. The
+ * positive signal a journey waits for before it shows that something did not happen.
  */
 export async function appSettled(page: Page): Promise<void> {
   await page.evaluate(
