@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, standInUrl, typeLogin, watchStandInRequests, withBrowser } from './browser';
-import { answer, dialog } from './screens';
+import {
+  appSettled,
+  openApp,
+  screenshot,
+  standInUrl,
+  typeLogin,
+  watchStandInRequests,
+  withBrowser,
+} from './browser';
+import { answer, dialog, sheetRisen } from './screens';
 import { injectFault, logins, resetClub, seedDay } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -162,7 +170,8 @@ test.each(LANGUAGES)(
 
     // A card without services does nothing.
     await page.getByTestId('subscription-card-3').click();
-    await page.waitForTimeout(300);
+    // The tap has been handled and the app is done with it: a screen it opened would be in by now.
+    await appSettled(page);
     expect(await page.getByTestId('subscription-details-page').count()).toBe(0);
     await page.getByTestId('subscription-card-0').click();
     await page.getByTestId('subscription-details-page').waitFor();
@@ -243,8 +252,7 @@ test.each(LANGUAGES)(
     expect(await texts(page, 'epurse-card-', '-amount')).toEqual(l.amounts.map((a) => `${l.amount}${a}`));
     await screenshot(page, `account-epurses-${l.lang}`);
     await page.getByTestId('epurses-show-legend').click();
-    await page.getByTestId('epurses-legend').waitFor();
-    await page.waitForTimeout(400);
+    await sheetRisen(page, 'epurses-legend');
     expect(await text(page, 'epurses-legend-title')).toBe(l.legend);
     const legend = await Promise.all([0, 1, 2, 3].map((i) => text(page, `epurses-legend-${i}-title`)));
     expect(legend).toEqual(l.legendTitles);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, typeLogin, watchStandInRequests, withBrowser } from './browser';
+import { screenshot, signIn, withBrowser } from './browser';
 import { answer, bookingScreenLoaded, dayWith, dialog, shownDay } from './screens';
 import { logins, resetClub } from './stand_in';
 
@@ -11,10 +11,8 @@ const tertiary = '#3B90B7';
 
 /** A signed-in member on the booking screen, opened from the home screen's bookings section. */
 async function openBooking(locale: string): Promise<Page> {
-  const { page } = await openApp(browser(), { locale });
-  quietOf.set(page, watchStandInRequests(page));
-  await typeLogin(page, logins.member);
-  await page.getByTestId('home-page').waitFor();
+  const { page, quiet: pageQuiet } = await signIn(browser(), logins.member, { locale });
+  quietOf.set(page, pageQuiet);
   await page.getByTestId('bookings-section-add').click();
   await page.getByTestId('booking-page').waitFor();
   await loaded(page);

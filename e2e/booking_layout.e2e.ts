@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, typeLogin, watchStandInRequests, withBrowser } from './browser';
+import { screenshot, signIn, withBrowser } from './browser';
 import { answer, dayWith, openBookingScreen } from './screens';
 import { logins, resetClub } from './stand_in';
 
@@ -10,10 +10,7 @@ const browser = withBrowser(resetClub);
 const top = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())!.y;
 
 test('after a booking the calendar panel opens again at the top of the screen, its header whole', async () => {
-  const { page, context } = await openApp(browser(), { locale: 'en-US' });
-  const quiet = watchStandInRequests(page);
-  await typeLogin(page, logins.member);
-  await page.getByTestId('home-page').waitFor();
+  const { page, context, quiet } = await signIn(browser(), logins.member, { locale: 'en-US' });
   await openBookingScreen(page, quiet);
   const listTop = await top(page, 'booking-scroll');
   const headerTop = await top(page, 'booking-calendar-panel');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, typeLogin, watchStandInRequests, withBrowser } from './browser';
+import { openApp, screenshot, signIn, typeLogin, watchStandInRequests, withBrowser } from './browser';
 import { answer, dialog, nextCalendarPage } from './screens';
 import { injectFault, logins, resetClub } from './stand_in';
 
@@ -20,10 +20,7 @@ async function monthCell(page: Page, dayKey: string) {
 }
 
 test('Italian: the bookings list from the home screen, the calendar narrows to the week of a day, a booking is cancelled there', async () => {
-  const { page } = await openApp(browser(), { locale: 'it-IT' });
-  const quiet = watchStandInRequests(page);
-  await typeLogin(page, logins.member);
-  await page.getByTestId('home-page').waitFor();
+  const { page, quiet } = await signIn(browser(), logins.member, { locale: 'it-IT' });
   await page.getByTestId('bookings-section-see-all').click();
   await page.getByTestId('bookings-list-page').waitFor();
   await page.getByTestId('booking-card-0').waitFor();
@@ -122,10 +119,7 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number): Pro
 
 test('a swipe up on the calendar over a list longer than the screen switches it to the week; the calendar stays put', async () => {
   // A small phone: the chosen day's cards do not all fit under the month.
-  const { page } = await openApp(browser(), { height: 760, hasTouch: true });
-  const quiet = watchStandInRequests(page);
-  await typeLogin(page, logins.member);
-  await page.getByTestId('home-page').waitFor();
+  const { page, quiet } = await signIn(browser(), logins.member, { height: 760, hasTouch: true });
   await page.getByTestId('bookings-section-see-all').click();
   await page.getByTestId('booking-card-0').waitFor();
   await quiet();
@@ -180,10 +174,7 @@ function contrast(a: string, b: string): number {
 }
 
 test('the day of a waiting-list place is filled yellow and its number reads on it', async () => {
-  const { page } = await openApp(browser(), { locale: 'en-US' });
-  const quiet = watchStandInRequests(page);
-  await typeLogin(page, logins.member);
-  await page.getByTestId('home-page').waitFor();
+  const { page, quiet } = await signIn(browser(), logins.member, { locale: 'en-US' });
   await page.getByTestId('bookings-section-see-all').click();
   await page.getByTestId('booking-card-0').waitFor();
   await quiet();

@@ -43,6 +43,59 @@ export const standInUrl = () => {
   return url;
 };
 
+/**
+ * Runs in each document before the app's code: counts the app's store transactions, sealing work,
+ * requests and chunk loads in flight, and which sealed entries it has read. It only watches: every call goes
+ * on to the browser's own. A plain script, as the test's own transforms must not reach the page.
+ */
+const WORK_PROBE = `(() => {
+  const work = { inFlight: 0, changedAt: performance.now(), reads: {} };
+  window.__appWork = work;
+  const begin = () => { work.inFlight += 1; work.changedAt = performance.now(); };
+  const end = () => { work.inFlight -= 1; work.changedAt = performance.now(); };
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (...args) {
+    const tx = transaction.apply(this, args);
+    begin();
+    let open = true;
+    const close = () => { if (open) { open = false; end(); } };
+    for (const type of ['complete', 'abort', 'error']) tx.addEventListener(type, close);
+    return tx;
+  };
+  const get = IDBObjectStore.prototype.get;
+  IDBObjectStore.prototype.get = function (key) {
+    const request = get.call(this, key);
+    if (this.name === 'secure') {
+      request.addEventListener('success', () => { work.reads[key] = (work.reads[key] || 0) + 1; });
+    }
+    return request;
+  };
+  const pending = (owner, name) => {
+    const original = owner[name];
+    owner[name] = function (...args) {
+      begin();
+      const result = original.apply(this, args);
+      result.then(end, end);
+      return result;
+    };
+  };
+  for (const name of ['encrypt', 'decrypt', 'generateKey']) pending(SubtleCrypto.prototype, name);
+  pending(window, 'fetch');
+  // A screen's chunk comes by a script element.
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.tagName !== 'SCRIPT' || !node.src) continue;
+        begin();
+        let open = true;
+        const close = () => { if (open) { open = false; end(); } };
+        node.addEventListener('load', close);
+        node.addEventListener('error', close);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
 export interface AppSession {
   context: BrowserContext;
   page: Page;
@@ -61,6 +114,7 @@ export async function openApp(
   }: { locale?: string; height?: number; hasTouch?: boolean } = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({ locale, viewport: { width: 412, height }, hasTouch });
+  await context.addInitScript(WORK_PROBE);
   const page = await context.newPage();
   await page.goto(appUrl());
   return { context, page };
@@ -81,6 +135,64 @@ export async function typeLogin(page: Page, [username, password]: readonly [stri
   await page.getByTestId('login-username').fill(username);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
+}
+
+/**
+ * The sign-in most journeys begin with: a fresh profile (as `openApp`), the login typed, and the
+ * home screen shown. `quiet` follows the page's requests to the stand-in from before the login.
+ */
+export async function signIn(
+  browser: Browser,
+  login: readonly [string, string],
+  options: Parameters<typeof openApp>[1] = {},
+): Promise<AppSession & { quiet: () => Promise<void> }> {
+  const session = await openApp(browser, options);
+  const quiet = watchStandInRequests(session.page);
+  await typeLogin(session.page, login);
+  await session.page.getByTestId('home-page').waitFor();
+  return { ...session, quiet };
+}
+
+/** How often this document of the app has read the sealed entry `key` from its store. */
+export function sealedReads(page: Page, key: string): Promise<number> {
+  return page.evaluate(
+    (name) =>
+      (window as unknown as { __appWork: { reads: Record<string, number> } }).__appWork.reads[name] ?? 0,
+    key,
+  );
+}
+
+/**
+ * Waits until the app is done with what it was doing: no store transaction, sealing, request or
+ * chunk load in flight and the page unchanged for a few frames, and no progress overlay. The
+ * positive signal a journey waits for before it shows that something did not happen.
+ */
+export async function appSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const work = (window as unknown as { __appWork: { inFlight: number; changedAt: number } }).__appWork;
+        let changedAt = performance.now();
+        const observer = new MutationObserver(() => {
+          changedAt = performance.now();
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        let seen = -1;
+        let calmFrames = 0;
+        const frame = () => {
+          const last = Math.max(changedAt, work.changedAt);
+          calmFrames = work.inFlight === 0 && last === seen ? calmFrames + 1 : 0;
+          seen = last;
+          // A few frames and a tenth of a second: a task the last one queued has run by then.
+          if (calmFrames >= 3 && performance.now() - last >= 100) {
+            observer.disconnect();
+            done();
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await page.getByTestId('loading-card').waitFor({ state: 'detached' });
 }
 
 /** One browser for the file, and a clean club before each test. */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, typeLogin, watchStandInRequests, withBrowser } from './browser';
-import { answer, dialog } from './screens';
+import { answer, dialog, sheetRisen } from './screens';
 import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -56,13 +56,16 @@ function cards(page: Page, prefix: string): Promise<string[]> {
   );
 }
 
-/** Taps a card, answers the question with "SI" and waits for the sheet to have risen. */
-async function choose(page: Page, card: string, question: string): Promise<void> {
+/**
+ * Taps a card, answers the question with "SI" and waits for the sheet to have risen; with a saved
+ * login (`signsInAlone`) only for the sheet, which may close again before it has risen.
+ */
+async function choose(page: Page, card: string, question: string, signsInAlone = false): Promise<void> {
   await page.getByTestId(card).click();
   expect((await dialog(page)).message).toBe(question);
   await answer(page, 'dialog-confirm');
-  await page.getByTestId('member-switch-sheet').waitFor();
-  await page.waitForTimeout(400);
+  if (signsInAlone) await page.getByTestId('member-switch-sheet').waitFor({ state: 'attached' });
+  else await sheetRisen(page, 'member-switch-sheet');
 }
 
 test.each(LANGUAGES)(
@@ -131,10 +134,11 @@ test.each(LANGUAGES)(
     await page.getByTestId('change-member-manage').click();
     await page.getByTestId('member-relative-1-logged').waitFor();
     expect(await page.getByTestId('member-head-0-logged').count()).toBe(0);
-    await choose(page, 'member-head-0', l.question);
+    await choose(page, 'member-head-0', l.question, true);
     await greetingIs(page, `${l.welcome} Laura`);
-    expect(await strip(page)).toEqual(headStrip);
+    // Her home once its loads have ended: until then its strip may be drawn anew.
     await quiet();
+    expect(await strip(page)).toEqual(headStrip);
     await screenshot(page, `family-head-again-${l.lang}`);
   },
 );

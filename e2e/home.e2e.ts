@@ -1,6 +1,14 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { openApp, screenshot, standInUrl, typeLogin, watchStandInRequests, withBrowser } from './browser';
+import {
+  openApp,
+  screenshot,
+  signIn,
+  standInUrl,
+  typeLogin,
+  watchStandInRequests,
+  withBrowser,
+} from './browser';
 import { answer, dayWith, dialog, shownDay, openBookingScreen } from './screens';
 import { logins, resetClub } from './stand_in';
 
@@ -55,22 +63,19 @@ function cards(page: Page, prefix: string): Promise<string[]> {
   );
 }
 
-/** Holds the pointer on the element past the long-press delay. */
-async function longPress(page: Page, testId: string): Promise<void> {
+/** Holds the pointer on the element until the long press has taken (`taken` shows), then lifts it. */
+async function longPress(page: Page, testId: string, taken: Locator): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await taken.waitFor();
   await page.mouse.up();
 }
 
 test.each(LANGUAGES)(
   '$lang: the member home screen; a lesson cancelled on the list by a long press, one booked from home, both seen in the strip',
   async (l) => {
-    const { page } = await openApp(browser(), { locale: l.locale });
-    const quiet = watchStandInRequests(page);
-    await typeLogin(page, logins.member);
-    await page.getByTestId('home-page').waitFor();
+    const { page, quiet } = await signIn(browser(), logins.member, { locale: l.locale });
     await page.getByTestId('bookings-section-card-0').waitFor();
     await page.getByTestId('info-news-strip').waitFor();
     await page.getByTestId('info-rules-strip').waitFor();
@@ -122,8 +127,9 @@ test.each(LANGUAGES)(
       );
     expect(lesson).toBeDefined();
     const cancelled = listed[Number(lesson!.slice('booking-card-'.length))];
-    await longPress(page, `${lesson!}.service`);
-    await page.locator(`[data-testid="${lesson!}.checkbox"][aria-checked="true"]`).waitFor();
+    const checked = page.locator(`[data-testid="${lesson!}.checkbox"][aria-checked="true"]`);
+    await longPress(page, `${lesson!}.service`, checked);
+    await checked.waitFor();
     expect(await page.locator('[data-testid$=".checkbox"][aria-checked="true"]').count()).toBe(1);
     expect(await text(page, 'bookings-delete-selected')).toBe(l.deleteSelected);
     await screenshot(page, `home-list-selected-${l.lang}`);

@@ -1,4 +1,5 @@
 import { openApp, screenshot, typeLogin, withBrowser } from './browser';
+import { savedLoginChecked, savedLoginReads } from './screens';
 import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -24,8 +25,8 @@ test('typed login greets the user by first name; a reload logs in again; logout 
   expect(await page.getByTestId('login-password').inputValue()).toBe('');
 
   await page.reload();
-  await page.getByTestId('login-page').waitFor();
-  await page.waitForTimeout(1500);
+  // The new run has read that no login is saved, and is done: no sign-in from it follows.
+  await savedLoginChecked(page);
   expect(await page.getByTestId('home-page').count()).toBe(0);
   await context.close();
 });
@@ -59,16 +60,16 @@ test('a double click on "SI" logs out for good, with a control beneath it; a rel
 
   await page.getByTestId('home-logout').click();
   await page.getByText('Do you really want to logout?').waitFor();
+  const reads = await savedLoginReads(page);
   await page.getByTestId('dialog-confirm').dblclick();
-  await page.getByTestId('login-page').waitFor();
-  // Time for a login from the saved one to come back, if it could.
-  await page.waitForTimeout(2500);
+  // The login screen the logout opened has read the saved login after it, and a sign-in from a
+  // saved one, had one come back, would have ended by then.
+  await savedLoginChecked(page, reads);
   expect(await page.getByTestId('home-page').count()).toBe(0);
   expect(await page.getByTestId('login-username').inputValue()).toBe('');
 
   await page.reload();
-  await page.getByTestId('login-page').waitFor();
-  await page.waitForTimeout(1500);
+  await savedLoginChecked(page);
   expect(await page.getByTestId('home-page').count()).toBe(0);
   await context.close();
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, standInUrl, typeLogin, withBrowser } from './browser';
+import { screenshot, signIn, standInUrl, withBrowser } from './browser';
 import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -18,9 +18,7 @@ test.each([
 ])(
   '$lang: the news list from the home screen, a post opened at its card, the next one by paging sideways',
   async ({ locale, lang, more, card }) => {
-    const { context, page } = await openApp(browser(), { locale });
-    await typeLogin(page, logins.member);
-    await page.getByTestId('home-page').waitFor();
+    const { context, page } = await signIn(browser(), logins.member, { locale });
 
     await page.getByTestId('info-news-see-all').click();
     await page.getByTestId('news-list-page').waitFor();
@@ -66,9 +64,7 @@ test.each([
 );
 
 test('a swipe of part of a page settles the post view on a whole page, the next one', async () => {
-  const { context, page } = await openApp(browser());
-  await typeLogin(page, logins.member);
-  await page.getByTestId('home-page').waitFor();
+  const { context, page } = await signIn(browser(), logins.member);
   await page.getByTestId('info-news-see-all').click();
   await page.getByTestId('news-card-1201').click();
   await page.getByTestId('single-news-1201-title').waitFor();

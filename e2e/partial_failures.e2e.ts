@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, typeLogin, watchStandInRequests, withBrowser } from './browser';
+import { appSettled, screenshot, signIn, withBrowser } from './browser';
 import { answer, dayWith, dialog, openBookingScreen } from './screens';
 import { clearFault, injectFault, logins, resetClub } from './stand_in';
 
@@ -11,10 +11,7 @@ const connection = { title: 'Error', message: 'Check your internet connection or
 
 /** The member on the home screen, every request of the sign-in answered. */
 async function home(): Promise<{ page: Page; quiet: () => Promise<void> }> {
-  const { page } = await openApp(browser(), { locale: 'en-US' });
-  const quiet = watchStandInRequests(page);
-  await typeLogin(page, logins.member);
-  await page.getByTestId('home-page').waitFor();
+  const { page, quiet } = await signIn(browser(), logins.member, { locale: 'en-US' });
   return { page, quiet };
 }
 
@@ -36,10 +33,10 @@ test('a server error at the slots is a failed load: the error dialog, the slots 
   await page.getByTestId('booking-calendar-panel').click();
   await page.getByTestId('calendar-picker').waitFor();
   // A drop-down pressed while its just-opened panel is still being drawn may never open: let the
-  // page go idle first.
+  // page go idle first, the panel drawn and still.
   await quiet();
   await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 3000 })));
-  await page.waitForTimeout(500);
+  await appSettled(page);
   await page.getByTestId('booking-service').click();
   await page.getByTestId('booking-service-option-101').click();
   expect(await dialog(page)).toEqual(connection);

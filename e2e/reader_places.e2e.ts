@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { texts, type TextKey } from '../src/l10n/catalogue';
 import { expectAccessible } from './axe';
-import { openApp, typeLogin, watchStandInRequests, withBrowser } from './browser';
+import { openApp, signIn, typeLogin, watchStandInRequests, withBrowser } from './browser';
 import { answer, bookingScreenLoaded } from './screens';
 import { logins, resetClub } from './stand_in';
 
@@ -168,10 +168,7 @@ test.each(LANGUAGES)(
   '$lang: the screen behind a dialog or a sheet is out of the reader’s tree until it closes',
   async ({ locale, lang }) => {
     const t = (key: TextKey) => texts[key][lang];
-    const { page, context } = await openApp(browser(), { locale });
-    const quiet = watchStandInRequests(page);
-    await typeLogin(page, logins.member);
-    await page.getByTestId('home-page').waitFor();
+    const { page, context, quiet } = await signIn(browser(), logins.member, { locale });
     await quiet();
     const home = await controls(page);
     expect(home).toContainEqual({ role: 'button', name: t('addNewBooking') });
@@ -279,10 +276,7 @@ test.each(LANGUAGES)(
   '$lang: the home screen’s links say what they open, its strips are named lists, no ">" is read',
   async ({ locale, lang }) => {
     const t = (key: TextKey) => texts[key][lang];
-    const { page, context } = await openApp(browser(), { locale });
-    const quiet = watchStandInRequests(page);
-    await typeLogin(page, logins.member);
-    await page.getByTestId('home-page').waitFor();
+    const { page, context, quiet } = await signIn(browser(), logins.member, { locale });
     await page.locator('[data-testid^="info-news-card-"][role="button"]').first().waitFor();
     await quiet();
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { openApp, typeLogin, watchStandInRequests, withBrowser } from './browser';
+import { signIn, withBrowser } from './browser';
 import { dayKey, nextCalendarPage, openBookingScreen } from './screens';
 import { logins, resetClub, seedDay } from './stand_in';
 
@@ -83,10 +83,7 @@ const tappableDays = '[data-testid^="calendar-picker.month.day_"][role="option"]
 test.each(LANGUAGES)(
   '$lang: the booking screen: the panel says it is open, the menu goes by its keys from the checked item, the chosen day is selected with all its words',
   async (l) => {
-    const { page, context } = await openApp(browser(), { locale: l.locale });
-    const quiet = watchStandInRequests(page);
-    await typeLogin(page, logins.member);
-    await page.getByTestId('home-page').waitFor();
+    const { page, context, quiet } = await signIn(browser(), logins.member, { locale: l.locale });
     await openBookingScreen(page, quiet);
 
     const panel = page.getByTestId('booking-calendar-panel');
@@ -174,10 +171,7 @@ test.each(LANGUAGES)(
 test.each(LANGUAGES)(
   '$lang: the bookings list calendar: today says so; the week of a booked day keeps its words on the selected day',
   async (l) => {
-    const { page, context } = await openApp(browser(), { locale: l.locale });
-    const quiet = watchStandInRequests(page);
-    await typeLogin(page, logins.member);
-    await page.getByTestId('home-page').waitFor();
+    const { page, context, quiet } = await signIn(browser(), logins.member, { locale: l.locale });
     await page.getByTestId('bookings-section-see-all').click();
     await page.getByTestId('booking-card-0').waitFor();
     await quiet();
@@ -214,9 +208,7 @@ test.each(LANGUAGES)(
 test.each(LANGUAGES)(
   '$lang: the post view reads one post, under its heading, and says the next one turned to',
   async (l) => {
-    const { context, page } = await openApp(browser(), { locale: l.locale });
-    await typeLogin(page, logins.member);
-    await page.getByTestId('home-page').waitFor();
+    const { page, context } = await signIn(browser(), logins.member, { locale: l.locale });
     await page.getByTestId('info-news-see-all').click();
     await page.getByTestId('news-card-1203').click();
     const title = page.getByTestId('single-news-1203-title');

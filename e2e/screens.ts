@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
+import { appSettled, sealedReads } from './browser';
 import { seedDay } from './stand_in';
 
 // Steps on the app's screens that several journeys share.
@@ -26,6 +27,46 @@ export async function dialog(page: Page): Promise<{ title: string | null; messag
     title: await page.getByTestId('dialog-title').textContent(),
     message: await page.getByTestId('dialog-message').textContent(),
   };
+}
+
+/**
+ * Waits until the bottom sheet with that test id has risen: it stands where it stops (no shift
+ * left) and it and every box around it are past their fade-in.
+ */
+export async function sheetRisen(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor();
+  await page.waitForFunction((id) => {
+    const sheet = document.querySelector(`[data-testid="${id}"]`);
+    if (!sheet || !['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(sheet).transform))
+      return false;
+    for (let node: Element | null = sheet; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return true;
+  }, testId);
+}
+
+/** The sealed entry that holds the saved login. */
+const SAVED_LOGIN = 'UserMemberLoggedCredentials';
+
+/** How often the login screens of this document have read the saved login so far. */
+export const savedLoginReads = (page: Page) => sealedReads(page, SAVED_LOGIN);
+
+/**
+ * Waits until the login screen shown has read the saved login (a read past the `before`-th of the
+ * document) and the app is done with what that read led to: were a login saved, its sign-in from it
+ * would have begun by then and kept the progress overlay up until the home screen had replaced the
+ * login screen.
+ */
+export async function savedLoginChecked(page: Page, before = 0): Promise<void> {
+  await page.getByTestId('login-page').waitFor();
+  await page.waitForFunction(
+    (seen) =>
+      ((window as unknown as { __appWork: { reads: Record<string, number> } }).__appWork.reads[seen.key] ??
+        0) > seen.count,
+    { key: SAVED_LOGIN, count: before },
+  );
+  await appSettled(page);
 }
 
 /** Presses a button of the dialog shown and waits until that dialog has gone (another may follow). */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, typeLogin, withBrowser } from './browser';
+import { appSettled, openApp, screenshot, typeLogin, withBrowser } from './browser';
 import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -65,7 +65,9 @@ test('a field tapped right after a dialog closed takes the typing', async () => 
     await page.getByTestId(field).click();
     await page.keyboard.type('abc');
     expect(await page.getByTestId(field).inputValue()).toBe('abc');
-    await page.waitForTimeout(400);
+    // The dialog has finished closing (the moment it could hand the focus back), and the page is still.
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    await appSettled(page);
     expect(await page.evaluate(`document.activeElement?.getAttribute('data-testid')`)).toBe(field);
   }
   // The floating labels sit in a gap of the outline.

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, openApp, typeLogin, withBrowser } from './browser';
+import { savedLoginChecked } from './screens';
 import { logins, resetClub } from './stand_in';
 
 const browser = withBrowser(resetClub);
@@ -90,7 +91,8 @@ test('"/home" opened without a session goes to the login screen, which logs in b
     await page.getByTestId('login-page').waitFor();
     expect(pathOf(page)).toBe('/');
   }
-  await page.waitForTimeout(1000);
+  // The last run has read that no login is saved, and is done with its start.
+  await savedLoginChecked(page);
   expect(await page.getByTestId('home-page').count()).toBe(0);
 
   await typeLogin(page, logins.member);
