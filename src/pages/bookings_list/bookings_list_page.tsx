@@ -105,9 +105,10 @@ export function BookingsListPage() {
           renderItem={renderItem}
           getItemLayout={rowLayout}
           CellRendererComponent={RowCell}
-          // About a screen of cards at first, then small batches: no long pause while scrolling.
+          // About a screen of cards at first, then two at a time: each batch is a short task, so
+          // a scroll never waits long for the next frame.
           initialNumToRender={6}
-          maxToRenderPerBatch={5}
+          maxToRenderPerBatch={2}
           windowSize={9}
           ListEmptyComponent={
             <View style={styles.centred}>
