@@ -208,6 +208,12 @@ export const BookingCard = memo(function BookingCard({
   );
 });
 
+/** The card's box alone, in its colour and size, until its content is drawn. */
+export function BookingCardShell() {
+  const { colors } = useTheme();
+  return <View style={colouredStyles(defaultAccent, colors.secondary).frame} />;
+}
+
 const styles = StyleSheet.create({
   frame: { flex: 1, borderRadius: 20, padding: 15 },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -37,23 +37,25 @@ export const bookingListTexts = {
   notRemoved: 'Non è stato possibile cancellare una o più prenotazioni.',
 };
 
-const bookingKey = (r: WebReservation) => `${r.bookingId}-${r.idLesson}-${r.startTime.toIso8601String()}`;
+const bookingKey = (r: WebReservation) => `${r.bookingId}-${r.idLesson}-${r.startTime.millis}`;
 
-/** Every field the same, times as written too: nothing a screen draws of it has changed. */
-export function sameBooking(a: WebReservation, b: WebReservation): boolean {
-  const x = a as unknown as Record<string, unknown>;
-  const y = b as unknown as Record<string, unknown>;
+// Own fields, each the same value (a time's fields are all plain values, its wall clock among them).
+function sameFields(a: object, b: object, inner: (u: unknown, v: unknown) => boolean): boolean {
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
   const keys = Object.keys(x);
-  return (
-    keys.length === Object.keys(y).length &&
-    keys.every((k) => {
-      const [u, v] = [x[k], y[k]];
-      if (u instanceof DateTime && v instanceof DateTime)
-        return u.equals(v) && u.toIso8601String() === v.toIso8601String();
-      return Object.is(u, v);
-    })
-  );
+  return keys.length === Object.keys(y).length && keys.every((k) => inner(x[k], y[k]));
 }
+
+/** Every field the same, times to their written form: nothing a screen draws of it has changed. */
+export const sameBooking = (a: WebReservation, b: WebReservation): boolean =>
+  sameFields(
+    a,
+    b,
+    (u, v) =>
+      Object.is(u, v) ||
+      (u instanceof DateTime && v instanceof DateTime && sameFields(u, v, (m, n) => Object.is(m, n))),
+  );
 
 /** The logged user's bookings, the list screen's view and selection, and their cancellation. */
 export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
