@@ -17,10 +17,8 @@ import { BookingRow, RowCell, rowKeyOf, rowLayout } from './booking_row';
 import { contains, shownOf } from './bookings_list_model';
 import { useBookingsList } from './use_bookings_list';
 
-/** The rows drawn with the screen: about a screen of cards and the next. */
+/** The rows drawn with the screen: about a screen of cards. */
 const firstRows = 6;
-/** The cards a phone's screen shows under the buttons: drawn whole with the screen. */
-const shownRows = 4;
 
 /** The user's bookings, as a list or under a calendar, and their cancellation one by one or together. */
 export function BookingsListPage() {
@@ -38,7 +36,7 @@ export function BookingsListPage() {
       <BookingRow
         reservation={item}
         index={index}
-        drawAtOnce={index < shownRows}
+        drawAtOnce={index < firstRows}
         isSelectionMode={isSelectionMode}
         isSelected={contains(selected, item)}
         onSelect={select}
