@@ -1,5 +1,5 @@
 import React, { memo, useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { BookingListBloc } from '../bloc/booking_list/booking_list_bloc';
@@ -46,6 +46,22 @@ function timesOf(r: WebReservation) {
   return shown;
 }
 
+// The colours a card is drawn in, as styles made once per colour: the web turns a style made
+// once into a class, and a new object on every drawing into inline style written again.
+const coloured = new Map<string, { dateText: TextStyle; frame: ViewStyle }>();
+function colouredStyles(accent: string, background: string) {
+  const key = `${accent} ${background}`;
+  let found = coloured.get(key);
+  if (!found) {
+    found = StyleSheet.create({
+      dateText: { ...styles.dateText, color: accent },
+      frame: { ...styles.frame, backgroundColor: background },
+    });
+    coloured.set(key, found);
+  }
+  return found;
+}
+
 /**
  * One booking of the user: its day and times, service, instructor, activity and waiting-list
  * place; a lesson also has its check box (selection mode) or its bin. An appointment is only shown.
@@ -66,6 +82,7 @@ export const BookingCard = memo(function BookingCard({
   const shown = useShown();
   const isLesson = reservation.type === WebReservationType.lesson;
   const { day, start, times } = timesOf(reservation);
+  const colours = colouredStyles(accentColor, colors.secondary);
 
   const deleteBooking = useCallback(async () => {
     const question = reservation.isUserPresent ? 'deleteBookingQuestion' : 'leaveWaitingListQuestion';
@@ -112,17 +129,13 @@ export const BookingCard = memo(function BookingCard({
       <View style={styles.dateRow}>
         <View style={styles.iconText}>
           <AppIcon name="calendar" color={accentColor} size={18} />
-          <Text {...noFontScaling} testID={`${testID}.day`} style={[styles.dateText, { color: accentColor }]}>
+          <Text {...noFontScaling} testID={`${testID}.day`} style={colours.dateText}>
             {day}
           </Text>
         </View>
         <View style={styles.iconText}>
           <AppIcon name="clock" color={accentColor} size={18} />
-          <Text
-            {...noFontScaling}
-            testID={`${testID}.times`}
-            style={[styles.dateText, { color: accentColor }]}
-          >
+          <Text {...noFontScaling} testID={`${testID}.times`} style={colours.dateText}>
             {times}
           </Text>
         </View>
@@ -164,7 +177,7 @@ export const BookingCard = memo(function BookingCard({
     </>
   );
 
-  const frame = [styles.frame, { backgroundColor: colors.secondary }];
+  const frame = colours.frame;
   // An appointment ignores every touch; so does a card that was given nothing to do.
   const onPress = isLesson && isSelectionMode ? onSelect : undefined;
   const longPress = isLesson ? onLongPress : undefined;
@@ -194,6 +207,12 @@ export const BookingCard = memo(function BookingCard({
     </View>
   );
 });
+
+/** The card's box alone, in its colour and size, until its content is drawn. */
+export function BookingCardShell() {
+  const { colors } = useTheme();
+  return <View style={colouredStyles(defaultAccent, colors.secondary).frame} />;
+}
 
 const styles = StyleSheet.create({
   frame: { flex: 1, borderRadius: 20, padding: 15 },

@@ -1,5 +1,5 @@
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamilies } from '../fonts';
@@ -125,6 +125,17 @@ export function SlotDescription({
   );
 }
 
+// One style per colour, made once: the web then draws it as a class, not as inline style.
+const lineStyles = new Map<string, TextStyle>();
+function lineStyle(color: string): TextStyle {
+  let style = lineStyles.get(color);
+  if (!style) {
+    style = StyleSheet.create({ line: { ...styles.line, color } }).line;
+    lineStyles.set(color, style);
+  }
+  return style;
+}
+
 /** "Label: value" in white70 (or the given colour); nothing when the value is empty. */
 export function LabelledLine({
   label,
@@ -146,7 +157,7 @@ export function LabelledLine({
       testID={testID}
       numberOfLines={oneLine ? 1 : undefined}
       ellipsizeMode="tail"
-      style={[styles.line, { color }]}
+      style={lineStyle(color)}
     >
       {label === null ? String(value) : `${label}: ${value}`}
     </Text>

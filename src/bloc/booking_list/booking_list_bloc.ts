@@ -2,7 +2,9 @@ import { ActivityHelper } from '../../helpers/activity_helper';
 import { ReservationHelper } from '../../helpers/reservation_helper';
 import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import { LatestLoad } from '../../lib/bloc/latest';
+import { keepUnchanged } from '../../lib/keep_unchanged';
 import type { WebReservation } from '../../models/backend/web_reservation';
+import { DateTime } from '../../models/date_time';
 import { platform } from '../../platform';
 import { ApiService } from '../../services/api_service';
 import { Config } from '../../services/client/config';
@@ -34,6 +36,26 @@ export const bookingListTexts = {
   removed: 'Cancellazione effettuata con successo.',
   notRemoved: 'Non è stato possibile cancellare una o più prenotazioni.',
 };
+
+const bookingKey = (r: WebReservation) => `${r.bookingId}-${r.idLesson}-${r.startTime.millis}`;
+
+// Own fields, each the same value (a time's fields are all plain values, its wall clock among them).
+function sameFields(a: object, b: object, inner: (u: unknown, v: unknown) => boolean): boolean {
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((k) => inner(x[k], y[k]));
+}
+
+/** Every field the same, times to their written form: nothing a screen draws of it has changed. */
+export const sameBooking = (a: WebReservation, b: WebReservation): boolean =>
+  sameFields(
+    a,
+    b,
+    (u, v) =>
+      Object.is(u, v) ||
+      (u instanceof DateTime && v instanceof DateTime && sameFields(u, v, (m, n) => Object.is(m, n))),
+  );
 
 /** The logged user's bookings, the list screen's view and selection, and their cancellation. */
 export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
@@ -80,6 +102,10 @@ export class BookingListBloc extends Bloc<BookingListEvent, BookingListState> {
       if (reservations.length > 0)
         reservations = await this._setReservationsActivityDescription(reservations);
       if (emit.isDone) return;
+      // A reload of the same login keeps the records it did not change: the list and the home
+      // strip then draw no row again (with many bookings, most of their work on a reload).
+      if (this._keptSession === session)
+        reservations = keepUnchanged(this._kept, reservations, bookingKey, sameBooking);
       this._kept = reservations;
       this._keptSession = session;
       this._pruned = false;

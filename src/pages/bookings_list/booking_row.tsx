@@ -1,7 +1,7 @@
-import React, { isValidElement, memo, useCallback, type ReactNode } from 'react';
+import React, { isValidElement, memo, useCallback, useDeferredValue, type ReactNode } from 'react';
 import { type CellRendererProps, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { BookingCard } from '../../cards/booking_card';
+import { BookingCard, BookingCardShell } from '../../cards/booking_card';
 import { accentColor } from '../../cards/palette';
 import type { WebReservation } from '../../models/backend/web_reservation';
 
@@ -26,10 +26,16 @@ export const rowLayout = (_: ArrayLike<WebReservation> | null | undefined, index
   index,
 });
 
-/** One card of the list; the screen's actions come with the booking they are for. */
+/**
+ * One card of the list; the screen's actions come with the booking they are for. A row that
+ * comes after the first ones (the list adds them as it scrolls) shows its card's box at once and
+ * its content in a pass of its own that yields to every frame: a batch of rows is then never one
+ * long task.
+ */
 export const BookingRow = memo(function BookingRow({
   reservation,
   index,
+  drawAtOnce,
   isSelectionMode,
   isSelected,
   onSelect,
@@ -37,6 +43,7 @@ export const BookingRow = memo(function BookingRow({
 }: {
   reservation: WebReservation;
   index: number;
+  drawAtOnce: boolean;
   isSelectionMode: boolean;
   isSelected: boolean;
   onSelect: (r: WebReservation) => void;
@@ -44,17 +51,22 @@ export const BookingRow = memo(function BookingRow({
 }) {
   const select = useCallback(() => onSelect(reservation), [onSelect, reservation]);
   const longPress = useCallback(() => onLongPress(reservation), [onLongPress, reservation]);
+  const drawn = useDeferredValue(true, drawAtOnce);
   return (
     <View style={index > 0 ? styles.rowAfterGap : styles.row}>
-      <BookingCard
-        testID={`booking-card-${index}`}
-        reservation={reservation}
-        isSelectionMode={isSelectionMode}
-        isSelected={isSelected}
-        onSelect={select}
-        onLongPress={longPress}
-        accentColor={accentColor}
-      />
+      {drawn ? (
+        <BookingCard
+          testID={`booking-card-${index}`}
+          reservation={reservation}
+          isSelectionMode={isSelectionMode}
+          isSelected={isSelected}
+          onSelect={select}
+          onLongPress={longPress}
+          accentColor={accentColor}
+        />
+      ) : (
+        <BookingCardShell />
+      )}
     </View>
   );
 });

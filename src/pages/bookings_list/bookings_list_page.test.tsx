@@ -534,6 +534,24 @@ describe('forty bookings over two days', () => {
     expect(redrawn.map(([id]) => id)).toEqual(['booking-card-3']);
     expect(screen.getByTestId('booking-card-3.checkbox').props.accessibilityState.checked).toBe(true);
   });
+
+  test('a list read again draws only the cards whose booking changed', async () => {
+    await open();
+    const reload = async () => {
+      const before = new Map(drawings());
+      await act(async () => {
+        bloc.add(new LoadBookingList());
+      });
+      await idle();
+      return [...drawings()].filter(([id, n]) => id.startsWith('booking-card-') && n !== before.get(id));
+    };
+    expect(await reload()).toEqual([]);
+
+    const renamed = names.map((n, i) => (i === 2 ? 'Corso nuovo' : n));
+    standIn.server.faults.set(routes.mybooks, { body: { Successful: true, Items: renamed.map(item) } });
+    expect((await reload()).map(([id]) => id)).toEqual(['booking-card-2']);
+    expect(services().slice(0, 3)).toEqual(renamed.slice(0, 3));
+  });
 });
 
 // ---------------------------------------------------------------- the card

@@ -17,6 +17,9 @@ import { BookingRow, RowCell, rowKeyOf, rowLayout } from './booking_row';
 import { contains, shownOf } from './bookings_list_model';
 import { useBookingsList } from './use_bookings_list';
 
+/** The rows drawn with the screen: about a screen of cards. */
+const firstRows = 6;
+
 /** The user's bookings, as a list or under a calendar, and their cancellation one by one or together. */
 export function BookingsListPage() {
   const l10n = useL10n();
@@ -33,6 +36,7 @@ export function BookingsListPage() {
       <BookingRow
         reservation={item}
         index={index}
+        drawAtOnce={index < firstRows}
         isSelectionMode={isSelectionMode}
         isSelected={contains(selected, item)}
         onSelect={select}
@@ -105,10 +109,11 @@ export function BookingsListPage() {
           renderItem={renderItem}
           getItemLayout={rowLayout}
           CellRendererComponent={RowCell}
-          // About a screen of cards at first, then small batches: no long pause while scrolling.
-          initialNumToRender={6}
-          maxToRenderPerBatch={5}
-          windowSize={9}
+          // About a screen of cards at first, then two at a time, and two screens kept on either
+          // side: each batch is a short task, and the page holds few cards to lay out and paint.
+          initialNumToRender={firstRows}
+          maxToRenderPerBatch={2}
+          windowSize={5}
           ListEmptyComponent={
             <View style={styles.centred}>
               <Text {...noFontScaling} testID="bookings-empty" style={styles.empty}>
