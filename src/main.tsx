@@ -46,6 +46,7 @@ function settledWithin(task: Promise<unknown>, ms: number): Promise<void> {
  */
 export async function startUp(p: Platform): Promise<void> {
   setPlatform(p);
+  p.secureStore.warmUp?.();
   // The fonts load beside the preference store; a font that fails costs no more than the wait.
   const fonts = Promise.resolve().then(loadAppFonts);
   await SharedPreferencesHelper.init();

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useReducer, useState } from 'react';
+import React, { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { IconButton, ThemeProvider } from 'react-native-paper';
@@ -50,8 +50,15 @@ function useNavigatorBack(): { canGoBack: boolean; goBack?: () => void } {
 /** On the web the screen's title goes to its navigator's options, which name the browser's page. */
 function usePageTitle(title: string): void {
   const navigation = useContext(NavigationContext);
+  const named = useRef(false);
   useEffect(() => {
-    if (Platform.OS === 'web') navigation?.setOptions({ title });
+    if (Platform.OS !== 'web') return;
+    // No title names the page as none does: the home screen's bar (the greeting) leaves its
+    // navigator's options alone, whose change would draw every screen of it again on the way to
+    // the greeting.
+    if (title === '' && !named.current) return;
+    named.current = true;
+    navigation?.setOptions({ title });
   }, [navigation, title]);
 }
 

@@ -2,7 +2,7 @@ import React, { Suspense, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { lazyScreen, preloadScreens } from './screen_loader';
+import { lazyScreen, preloadScreens, whenScreensLoaded } from './screen_loader';
 import { wait } from '../test_utils/limits';
 
 // The chunk arrives as it does in the app: outside any act() scope.
@@ -115,4 +115,32 @@ test('a chunk that failed to arrive shows the error, and the next opening asks f
   second.resolve(Page);
   await waitFor(() => expect(shown()).toHaveTextContent('opening 2'), wait);
   jest.restoreAllMocks();
+});
+
+describe('opening the next screen once the screens’ code is in', () => {
+  test('at once when it is; else when it comes, and the screen then draws without a fallback', async () => {
+    const chunk = deferred<typeof Page>();
+    const Screen = lazyScreen(() => chunk.promise);
+    const opened = jest.fn();
+    whenScreensLoaded(opened);
+    expect(opened).not.toHaveBeenCalled();
+    chunk.resolve(Page);
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1), wait);
+    render(<Route Screen={Screen} label="home" />);
+    expect(screen.queryByTestId('fallback')).toBeNull();
+    expect(shown()).toHaveTextContent('home');
+    const again = jest.fn();
+    whenScreensLoaded(again);
+    expect(again).toHaveBeenCalledTimes(1);
+  });
+
+  // The route then shows the failure, as it does for any screen whose code did not come.
+  test('a chunk that does not arrive still opens it', async () => {
+    const chunk = deferred<typeof Page>();
+    lazyScreen(() => chunk.promise);
+    const opened = jest.fn();
+    whenScreensLoaded(opened);
+    chunk.reject(new Error('offline'));
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1), wait);
+  });
 });

@@ -1,6 +1,6 @@
 import React, { type ComponentType } from 'react';
 
-const loads: (() => Promise<unknown>)[] = [];
+const loads: { load: () => Promise<unknown>; ready: () => boolean }[] = [];
 
 /** How long the draws of a screen whose code failed to load show that failure. */
 export const failureShownMs = 250;
@@ -29,7 +29,7 @@ export function lazyScreen<P extends object>(
       },
     ));
   // Code that only one screen needs (the post view's renderer) comes when that screen first draws.
-  if (preload) loads.push(once);
+  if (preload) loads.push({ load: once, ready: () => loaded !== null });
   function LazyScreen(props: P) {
     if (failure) {
       // The draws right after a failed load show its error (to the route's error boundary: React
@@ -52,12 +52,22 @@ export function lazyScreen<P extends object>(
 
 /** Fetches the code of every lazy screen (when the page is idle, or as a login starts). */
 export function preloadScreens(): void {
-  loads.forEach((load) => load().catch(() => undefined));
+  loads.forEach(({ load }) => load().catch(() => undefined));
 }
 
 /** Loads the code of every lazy screen, failing when a chunk does not arrive. */
 export async function loadScreens(): Promise<void> {
-  await Promise.all(loads.map((load) => load()));
+  await Promise.all(loads.map(({ load }) => load()));
+}
+
+/**
+ * Calls `then` once the code of every lazy screen is in: at once when it already is, else when
+ * it has come or failed to. A screen opened before its code suspends, and React then holds its
+ * drawing back until its fallback has shown for 300 ms, far longer than the code takes.
+ */
+export function whenScreensLoaded(then: () => void): void {
+  if (loads.every(({ ready }) => ready())) then();
+  else loadScreens().then(then, then);
 }
 
 const INPUT_EVENTS = ['keydown', 'input', 'pointerdown', 'touchstart'] as const;

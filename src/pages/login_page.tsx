@@ -23,7 +23,7 @@ import { DialogHelper } from '../helpers/dialog_helper';
 import { images } from '../assets';
 import { useL10n } from '../l10n/l10n_react';
 import { useBloc, useBlocListener, useBlocState } from '../lib/bloc/bloc_react';
-import { preloadScreensSoon } from '../lib/screen_loader';
+import { preloadScreensSoon, whenScreensLoaded } from '../lib/screen_loader';
 import { useShown } from '../lib/use_shown';
 import type { UserMember } from '../models/user_member';
 import { noFontScaling, white } from '../theme';
@@ -147,19 +147,21 @@ export function LoginPage({ member, onCancel }: LoginPageProps) {
           inSheet?.();
           navigation.push('/change-password', { username: s.username, password: s.password });
           return;
-        case 'loginSucceded': {
-          // After a switch the new home screen is the only screen: the ones beneath could never be
-          // reached again, yet each would still reload and remind on every return to the app.
-          if (member) {
-            navigation.resetTo('/home');
-            return;
-          }
-          // A run opened at a screen's address shows that screen once logged in.
-          const opened = takeStateAfterLogin();
-          if (opened) navigation.resetToState(opened);
-          else navigation.replace('/home');
+        case 'loginSucceded':
+          // The next screen opens once its code is in (a saved login's start can get here first).
+          whenScreensLoaded(() => {
+            // After a switch the new home screen is the only screen: the ones beneath could never
+            // be reached again, yet each would still reload and remind on every return to the app.
+            if (member) {
+              navigation.resetTo('/home');
+              return;
+            }
+            // A run opened at a screen's address shows that screen once logged in.
+            const opened = takeStateAfterLogin();
+            if (opened) navigation.resetToState(opened);
+            else navigation.replace('/home');
+          });
           return;
-        }
       }
     },
     [bloc, dialogs, fillPassword, inSheet, isMemberLogin, l10n, member, navigation, shown],

@@ -13,6 +13,8 @@ export interface SecureStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /** Gets what a first read needs ready (opens the store) ahead of it; changes nothing stored. */
+  warmUp?(): void;
 }
 
 /** The app's documents folder. Paths are full paths below `path()`. */

@@ -6,11 +6,18 @@ import { idbDelete, idbGet, idbPut } from './idb';
 // Credentials are sealed with AES-GCM under a key the page can use but never read out:
 // the CryptoKey is created non-extractable and kept as an object in IndexedDB.
 let keyPromise: Promise<CryptoKey> | null = null;
+// The key read at start, before the first screen draws, for the first secretKey() to take.
+let keyReadAhead: Promise<CryptoKey | undefined> | null = null;
+
+const readKey = () => idbGet<CryptoKey>('keys', 'credentials');
 
 function secretKey(): Promise<CryptoKey> {
   if (!keyPromise) {
+    const ahead = keyReadAhead;
+    keyReadAhead = null;
     keyPromise = (async () => {
-      const existing = await idbGet<CryptoKey>('keys', 'credentials');
+      // A read ahead that failed is done again: only a key that is surely absent is made anew.
+      const existing = await (ahead ? ahead.catch(readKey) : readKey());
       if (existing) return existing;
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
@@ -53,6 +60,13 @@ const webSecureStore: SecureStore = {
   },
   async deleteItem(key) {
     await idbDelete('secure', key);
+  },
+  // The database opens and the key is read while the app's first screen is drawn, so that the
+  // saved login's read right after it waits for neither. Nothing is made here.
+  warmUp() {
+    if (keyPromise || keyReadAhead) return;
+    keyReadAhead = readKey();
+    keyReadAhead.catch(() => undefined);
   },
 };
 

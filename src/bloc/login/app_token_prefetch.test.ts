@@ -133,3 +133,42 @@ test('a saved-login start with a token service that does not answer waits one ti
   // Two limits take at least 3000 ms whatever the machine's load; one limit and its overhead less.
   expect(Date.now() - started).toBeLessThan(3000);
 });
+
+// The screen draws the login's first state in a task queued as it is emitted: a slow phone's long
+// task, which the first request must not wait for when the token asked for ahead is already in.
+test.each([
+  ['in: authenticate leaves before the first state is drawn', true, 1],
+  ['still on its way: authenticate waits for it', false, 0],
+])('with the token asked for ahead %s', async (_name, tokenIn, atDraw) => {
+  const sent = jest.spyOn(globalThis, 'fetch');
+  try {
+    const api = new ApiClient();
+    const ask = api.getAppToken.bind(api);
+    let asked: Promise<unknown> = Promise.resolve();
+    api.getAppToken = (options) => (asked = ask(options));
+    const bloc = new LoginBloc(api);
+    bloc.add(new PrefetchAppToken());
+    await bloc.settled();
+    if (tokenIn) await asked;
+    const authenticates = () =>
+      sent.mock.calls.filter(([url]) => new URL(String(url)).pathname.endsWith('/security/authenticate'))
+        .length;
+    let whenDrawn: number | null = null;
+    const stop = bloc.subscribe((state) => {
+      if (state instanceof LoginInProgress) queueMicrotask(() => (whenDrawn = authenticates()));
+    });
+    await blocTest<LoginBloc, LoginState>({
+      build: () => bloc,
+      act: (b) => b.add(login('member')),
+      expect: [new LoginInProgress(), new LoginSucceded()],
+    });
+    stop();
+    expect(whenDrawn).toBe(atDraw);
+    expect(authenticates()).toBe(1);
+    expect(
+      sent.mock.calls.filter(([url]) => new URL(String(url)).pathname.startsWith('/token/')),
+    ).toHaveLength(1);
+  } finally {
+    sent.mockRestore();
+  }
+});

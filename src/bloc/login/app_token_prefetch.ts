@@ -8,7 +8,7 @@ export type AppTokenSource = (timeoutMs?: number) => Promise<string | null>;
 
 /** The application token asked for ahead of a login, so the login waits one round trip less. */
 export class AppTokenPrefetch {
-  private _ahead: { askedAt: number; token: Promise<string | null> } | null = null;
+  private _ahead: { askedAt: number; token: Promise<string | null>; value?: string | null } | null = null;
 
   /** `limitMs` is the common request time limit, read when a login asks for its token. */
   constructor(
@@ -19,7 +19,27 @@ export class AppTokenPrefetch {
   /** Asks ahead, unless a token asked for within the last minute is still kept. */
   prefetch(): void {
     if (this._ahead && this._age(this._ahead.askedAt) <= appTokenPrefetchMaxAgeMs) return;
-    this._ahead = { askedAt: platform().clock.now().getTime(), token: this._ask() };
+    const ahead: NonNullable<AppTokenPrefetch['_ahead']> = {
+      askedAt: platform().clock.now().getTime(),
+      token: this._ask(),
+    };
+    // Noted once in, so that a login can take it without waiting a turn.
+    ahead.token.then(
+      (value) => (ahead.value = value),
+      () => (ahead.value = null),
+    );
+    this._ahead = ahead;
+  }
+
+  /**
+   * The token asked for ahead when it has come (at most a minute ago), used once; null when
+   * there is none yet, or it failed: then `forLogin` asks, or waits for the one on its way.
+   */
+  takeReady(): string | null {
+    const ahead = this._ahead;
+    if (!ahead || !ahead.value || this._age(ahead.askedAt) > appTokenPrefetchMaxAgeMs) return null;
+    this._ahead = null;
+    return ahead.value;
   }
 
   /** Forgets the token asked for ahead: it went out with the headers of a session that is gone. */

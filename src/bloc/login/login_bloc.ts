@@ -72,10 +72,15 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     // Logout wins: after it, this login touches no session value and no store, and says nothing.
     const run = this._store.begin();
     const { step, store } = run;
-    emit(new LoginInProgress());
     this._expired.forget();
     // A login while a session is live is a family switch, undone should it not end logged in.
     const rollback = SwitchRollback.begin();
+    // With the token asked for ahead already in, the first request leaves before the state below
+    // is drawn (that drawing is a long task on a slow phone), not after it.
+    const readyToken = this._prefetch.takeReady();
+    if (readyToken) Config.appToken = readyToken;
+    const authAsked = readyToken ? this._api.getAuthToken(event.username, event.password) : null;
+    emit(new LoginInProgress());
     const fail = async (reason: LoginFailureReason) => {
       if (run.overtaken()) return;
       const profileBack = rollback?.undo(run);
@@ -83,11 +88,15 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       if (!run.overtaken()) emit(new LoginFailed(reason));
     };
     try {
-      const appToken = await step(this._prefetch.forLogin());
-      if (!appToken) return fail(LoginFailureReason.genericError);
-      Config.appToken = appToken;
-
-      const authToken = await step(this._api.getAuthToken(event.username, event.password));
+      let authToken: string | null;
+      if (authAsked) {
+        authToken = await step(authAsked);
+      } else {
+        const appToken = await step(this._prefetch.forLogin());
+        if (!appToken) return fail(LoginFailureReason.genericError);
+        Config.appToken = appToken;
+        authToken = await step(this._api.getAuthToken(event.username, event.password));
+      }
       if (!authToken) return fail(LoginFailureReason.invalidCredentials);
       Config.authToken = authToken;
 
