@@ -51,6 +51,21 @@ const ENGINE_TEXT = path.join(ENGINE_DOMUTILS, 'stringify.js');
 const URI_FOR_RENDERER = require.resolve('./uri_for_renderer.js');
 
 /**
+ * Where a library asks for a whole package and uses one part of it, the part (every build):
+ * `found` is the module the bundler resolved, `askedBy` the asking module, `to` what it gets.
+ */
+const LIBRARY_PARTS = [
+  { found: RAMDA_INDEXES, askedBy: (asker) => asker.includes(RENDERER), to: RAMDA_FOR_RENDERER },
+  { found: [URIJS], askedBy: (asker) => asker.includes(RENDERER), to: URI_FOR_RENDERER },
+  { found: [PARSER_INDEX], askedBy: (asker) => asker.includes(ENGINE), to: PARSER_CLASS },
+  {
+    found: [ENGINE_DOMUTILS_INDEX],
+    askedBy: (asker) => ['/lib/', '/src/'].some((dir) => asker.startsWith(posix(ENGINE_ROOT) + dir)),
+    to: ENGINE_TEXT,
+  },
+];
+
+/**
  * `resolution` as the bundler found it; or the shim where a palette reader asks for the palette;
  * or, on the web, the HTML renderer's own sources (as the phone's build takes them) in place of
  * its CommonJS build, whose `require('react-native')` pulls every export of the web's
@@ -69,37 +84,11 @@ function redirect(originModulePath, resolution, platform) {
     )
       return { type: 'sourceFile', filePath: XML_ESCAPER };
   }
-  if (
-    resolution &&
-    resolution.type === 'sourceFile' &&
-    RAMDA_INDEXES.includes(posix(resolution.filePath)) &&
-    posix(originModulePath).includes(RENDERER)
-  ) {
-    return { type: 'sourceFile', filePath: RAMDA_FOR_RENDERER };
-  }
-  if (
-    resolution &&
-    resolution.type === 'sourceFile' &&
-    posix(resolution.filePath) === URIJS &&
-    posix(originModulePath).includes(RENDERER)
-  ) {
-    return { type: 'sourceFile', filePath: URI_FOR_RENDERER };
-  }
-  if (
-    resolution &&
-    resolution.type === 'sourceFile' &&
-    posix(resolution.filePath) === PARSER_INDEX &&
-    posix(originModulePath).includes(ENGINE)
-  ) {
-    return { type: 'sourceFile', filePath: PARSER_CLASS };
-  }
-  if (
-    resolution &&
-    resolution.type === 'sourceFile' &&
-    posix(resolution.filePath) === ENGINE_DOMUTILS_INDEX &&
-    ['/lib/', '/src/'].some((dir) => posix(originModulePath).startsWith(posix(ENGINE_ROOT) + dir))
-  ) {
-    return { type: 'sourceFile', filePath: ENGINE_TEXT };
+  if (resolution && resolution.type === 'sourceFile') {
+    const found = posix(resolution.filePath);
+    const asker = posix(originModulePath);
+    const part = LIBRARY_PARTS.find((entry) => entry.found.includes(found) && entry.askedBy(asker));
+    if (part) return { type: 'sourceFile', filePath: part.to };
   }
   if (
     platform === 'web' &&

@@ -33,6 +33,15 @@ const OTHER_DAY = '2030-05-16';
 const NOW = new Date(2030, 4, 14, 10, 0);
 const FIRST_OF_MONTH = new Date(2030, 4, 1);
 
+/** A fitness service of the cloud API's list, as the stand-in would answer it. */
+const service = (id: number, description: string) => ({
+  Category: 'Corsi Fitness',
+  ServiceID: id,
+  Description: description,
+  Price: 9,
+  Type: 1,
+  IDUptivo: `U-${id}`,
+});
 const envelope = (items: unknown[]) => ({ Successful: true, Comment: '', Item: null, Items: items });
 const answer = (successful: boolean, comment: string) => ({
   body: { Successful: successful, Comment: comment, Item: null, Items: null },
@@ -226,14 +235,6 @@ test('the loads: category 1 asks for the activities, ALL sends every service in 
   });
 
   // Three services, answered out of order: the load names them in the list's (sorted) order.
-  const service = (id: number, description: string) => ({
-    Category: 'Corsi Fitness',
-    ServiceID: id,
-    Description: description,
-    Price: 9,
-    Type: 1,
-    IDUptivo: `U-${id}`,
-  });
   standIn.server.faults.set('/cloud/reservation/services', {
     body: envelope([service(203, 'Zumba'), service(201, 'Pilates'), service(202, 'Yoga')]),
   });
@@ -350,14 +351,6 @@ test.each([
   async ({ mode, login, picks }) => {
     await signIn(standIn.server, login);
     standIn.platform().clock.fixed = NOW;
-    const service = (id: number, description: string) => ({
-      Category: 'Corsi Fitness',
-      ServiceID: id,
-      Description: description,
-      Price: 9,
-      Type: 1,
-      IDUptivo: `U-${id}`,
-    });
     standIn.server.faults.set('/cloud/reservation/services', {
       body: envelope([service(201, 'Pilates'), service(202, 'Yoga')]),
     });
