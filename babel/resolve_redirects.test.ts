@@ -259,7 +259,33 @@ test("the render engine's DOM utilities come as their text functions' module, th
   const [built, source] = origins.map((file) => readFileSync(file, 'utf8'));
   expect([...built.matchAll(/_domutils\.(\w+)/g)].map((m) => m[1])).toEqual(['textContent']);
   expect(source).toMatch(/import \{ textContent \} from 'domutils';/);
+  // It is the utilities' own text function: the same text of every node of documents parsed into
+  // the engine's node types.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  expect(require(ENGINE_TEXT).textContent).toBe(require(index.filePath).textContent);
+  type Text = (node: unknown) => string;
+  const ownText = require(index.filePath).textContent as Text;
+  const text = require(ENGINE_TEXT).textContent as Text;
+  const { DomHandler } = require(join(engine, 'node_modules', 'domhandler'));
+  const { Parser } = require(PARSER_CLASS);
   /* eslint-enable @typescript-eslint/no-require-imports */
+  const documents = [
+    '<p>Tom &amp; <b>Jerry</b><br/>again</p><!-- note --><ul><li>one</li><li>two <i>2</i></li></ul>',
+    '<div><script>var a = "<b>";</script><style>p { color: red }</style>text</div>',
+    '<h1>Title</h1>\n<p>a&nbsp;b &euro;5</p><img src="x.png"><table><tr><td>cell</td></tr></table>',
+    '',
+  ];
+  let nodes = 0;
+  for (const html of documents) {
+    const handler = new DomHandler();
+    new Parser(handler).end(html);
+    const visit = (node: { children?: unknown[] }) => {
+      nodes++;
+      expect(text(node)).toBe(ownText(node));
+      node.children?.forEach((child) => visit(child as { children?: unknown[] }));
+    };
+    visit(handler.root);
+    expect(text(handler.root.children)).toBe(ownText(handler.root.children));
+  }
+  expect(nodes).toBeGreaterThan(20);
+  expect(text([])).toBe('');
 });
