@@ -1,34 +1,32 @@
 // How babel/html_entities_table.js lists the HTML entities (its test packs the parser's own maps
-// with this and compares). Every name the parser decodes (each with its semicolon, the legacy ones
-// also without), sorted; in `names` each as the count of leading characters it shares with the
-// one before (a character from '0' on), the rest, and a mark: ',' for a value of one UTF-16 unit,
-// '.' for two, '!' for the value of the name before. `values` holds the values in that order.
+// with this and compares). Each name once, sorted as the parser's trie has its keys (the name
+// with its semicolon); each as the count of leading characters it shares with the one before (a
+// character from '0' on), the rest, a mark, and its value's one or two UTF-16 units. The mark
+// says how many ('; :' for one, two), or the same for a legacy name, which also decodes without
+// its semicolon ('! ?').
 'use strict';
 
+const MARKS = ';:!?';
+
 function packNames(entities, legacy) {
-  const all = new Map(Object.entries(entities).map(([name, value]) => [`${name};`, value]));
-  for (const name of legacy) all.set(name, entities[name]);
-  let names = '';
-  let values = '';
+  const withoutSemicolon = new Set(legacy);
+  const names = Object.keys(entities).sort((a, b) => (`${a};` < `${b};` ? -1 : 1));
+  let packed = '';
   let previous = '';
-  let previousValue = '';
-  for (const name of [...all.keys()].sort()) {
-    const value = all.get(name);
+  for (const name of names) {
+    const value = entities[name];
     let shared = 0;
     while (shared < name.length && name[shared] === previous[shared]) shared++;
-    const same = value === previousValue;
-    names +=
-      String.fromCharCode(48 + shared) + name.slice(shared) + (same ? '!' : value.length === 1 ? ',' : '.');
-    if (!same) values += value;
+    const mark = MARKS[value.length - 1 + (withoutSemicolon.has(name) ? 2 : 0)];
+    packed += String.fromCharCode(48 + shared) + name.slice(shared) + mark + value;
     previous = name;
-    previousValue = value;
   }
-  return { names, values };
+  return packed;
 }
 
-module.exports = { packNames };
+module.exports = { MARKS, packNames };
 
-// `node babel/html_entities_names_pack.js`: writes the lists of the HTML parser's maps into
+// `node babel/html_entities_names_pack.js`: writes the list of the HTML parser's maps into
 // html_entities_table.js (then `npx prettier --write` it).
 if (require.main === module) {
   const fs = require('node:fs');
@@ -41,7 +39,7 @@ if (require.main === module) {
     'lib',
     'maps',
   );
-  const { names, values } = packNames(
+  const names = packNames(
     require(path.join(maps, 'entities.json')),
     Object.keys(require(path.join(maps, 'legacy.json'))),
   );
@@ -56,7 +54,6 @@ if (require.main === module) {
   const file = require.resolve('./html_entities_table.js');
   const source = fs
     .readFileSync(file, 'utf8')
-    .replace(/^const NAMES =\s.*;$/m, () => `const NAMES = /* #__PURE__ */ ${literal(names)};`)
-    .replace(/^const VALUES =\s.*;$/m, () => `const VALUES = /* #__PURE__ */ ${literal(values)};`);
+    .replace(/^const NAMES =\s.*;$/m, () => `const NAMES = /* #__PURE__ */ ${literal(names)};`);
   fs.writeFileSync(file, source);
 }

@@ -186,23 +186,18 @@ test("the parser's entity table is taken packed, in every build, with the very s
   expect(Array.from(packed.default)).toEqual(Array.from(own.default));
 });
 
-test("the parser's entity table is built from its lists of names: its maps packed make the same numbers", () => {
+test("the parser's entity table is built from a list of its names: its maps packed make the same numbers", () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { tableOf } = require(PACKED_TABLE) as {
-    tableOf: (names: string, values: string) => Uint16Array;
-  };
+  const { tableOf } = require(PACKED_TABLE) as { tableOf: (list: string) => Uint16Array };
   const { packNames } = require('./html_entities_names_pack') as {
-    packNames: (entities: Record<string, string>, legacy: string[]) => { names: string; values: string };
+    packNames: (entities: Record<string, string>, legacy: string[]) => string;
   };
   const maps = join(parserEntities, 'maps');
   const entities = require(join(maps, 'entities.json')) as Record<string, string>;
   const legacy = Object.keys(require(join(maps, 'legacy.json')));
   const own = Array.from((require(PARSER_TABLE) as { default: Uint16Array }).default);
   /* eslint-enable @typescript-eslint/no-require-imports */
-  const built = (map: Record<string, string>, names: string[]) => {
-    const lists = packNames(map, names);
-    return Array.from(tableOf(lists.names, lists.values));
-  };
+  const built = (map: Record<string, string>, names: string[]) => Array.from(tableOf(packNames(map, names)));
   expect(built(entities, legacy)).toEqual(own);
   // A list that differs makes another table: one value, one legacy name less.
   expect(built({ ...entities, amp: '+' }, legacy)).not.toEqual(own);
