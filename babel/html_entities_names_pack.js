@@ -1,9 +1,10 @@
 // How babel/html_entities_table.js lists the HTML entities (its test packs the parser's own maps
 // with this and compares). Each name once, sorted as the parser's trie has its keys (the name
 // with its semicolon); each as the count of leading characters it shares with the one before (a
-// character from '0' on), the rest, a mark, and its value's one or two UTF-16 units. The mark
-// says how many ('; :' for one, two), or the same for a legacy name, which also decodes without
-// its semicolon ('! ?').
+// character from '0' on), the rest, a mark, and its value's one or two UTF-16 units, four hex
+// digits each. The mark says how many ('; :' for one, two), or the same for a legacy name, which
+// also decodes without its semicolon ('! ?'). All ASCII: the phone's bytecode keeps such a string
+// at a byte a character, and in the web's scripts it needs no escapes.
 'use strict';
 
 const MARKS = ';:!?';
@@ -18,7 +19,10 @@ function packNames(entities, legacy) {
     let shared = 0;
     while (shared < name.length && name[shared] === previous[shared]) shared++;
     const mark = MARKS[value.length - 1 + (withoutSemicolon.has(name) ? 2 : 0)];
-    packed += String.fromCharCode(48 + shared) + name.slice(shared) + mark + value;
+    const units = [...Array(value.length).keys()].map((i) =>
+      value.charCodeAt(i).toString(16).padStart(4, '0'),
+    );
+    packed += String.fromCharCode(48 + shared) + name.slice(shared) + mark + units.join('');
     previous = name;
   }
   return packed;

@@ -53,7 +53,7 @@ test('the HTML entity tables ship once, in the screens chunk', () => {
   // forms, as a packed string, and as the app lists the names it is built from) and the entity
   // maps of the older serialisers' module.
   const tables =
-    /14866,\s*60,\s*237,\s*340,|\\u3a12<\\xed|\\u1d41<|ᵁ<Õ|"CounterClockwiseContourIntegral"|1MP!&1acute!/g;
+    /14866,\s*60,\s*237,\s*340,|\\u3a12<\\xed|\\u1d41<|ᵁ<Õ|"CounterClockwiseContourIntegral"|1MP!00261acute!/g;
   const found = scriptsUnder(join(dist, '_expo')).flatMap((file) =>
     [...readFileSync(file, 'utf8').matchAll(tables)].map(() => file.split('/').pop()!.split('-')[0]),
   );
