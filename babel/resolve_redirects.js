@@ -42,13 +42,20 @@ const URIJS = posix(require.resolve('urijs'));
 const ENGINE = '/@native-html/transient-render-engine/';
 const PARSER_INDEX = posix(path.join(HTML_PARSER, 'lib', 'index.js'));
 const PARSER_CLASS = path.join(HTML_PARSER, 'lib', 'Parser.js');
-// And only the text of a node from its DOM utilities: their module of text functions, not the
-// index of every traversal and query.
+// And only the text of a node from its DOM utilities: that function alone, not the index of every
+// traversal and query, nor their text module's serialiser.
 const ENGINE_ROOT = path.dirname(require.resolve('@native-html/transient-render-engine/package.json'));
 const ENGINE_DOMUTILS = path.join(ENGINE_ROOT, 'node_modules', 'domutils', 'lib');
 const ENGINE_DOMUTILS_INDEX = posix(path.join(ENGINE_DOMUTILS, 'index.js'));
-const ENGINE_TEXT = path.join(ENGINE_DOMUTILS, 'stringify.js');
+const ENGINE_TEXT = require.resolve('./dom_text_for_engine.js');
 const URI_FOR_RENDERER = require.resolve('./uri_for_renderer.js');
+// The utility functions the calendar view takes from its utility library, each as ours.
+const LODASH = posix(path.dirname(require.resolve('lodash/package.json')));
+const CALENDARS = '/react-native-calendars/';
+const CALENDAR_UTILITIES = path.dirname(require.resolve('./lodash_for_calendars/isEqual.js'));
+const CALENDAR_FUNCTIONS = require('node:fs')
+  .readdirSync(CALENDAR_UTILITIES)
+  .map((file) => path.basename(file, '.js'));
 
 /**
  * Where a library asks for a whole package and uses one part of it, the part (every build):
@@ -63,6 +70,11 @@ const LIBRARY_PARTS = [
     askedBy: (asker) => ['/lib/', '/src/'].some((dir) => asker.startsWith(posix(ENGINE_ROOT) + dir)),
     to: ENGINE_TEXT,
   },
+  ...CALENDAR_FUNCTIONS.map((name) => ({
+    found: [`${LODASH}/${name}.js`],
+    askedBy: (asker) => asker.includes(CALENDARS),
+    to: path.join(CALENDAR_UTILITIES, `${name}.js`),
+  })),
 ];
 
 /**
@@ -132,4 +144,6 @@ module.exports = {
   ENGINE_TEXT,
   PARSER_TABLE,
   PACKED_TABLE,
+  CALENDAR_UTILITIES,
+  CALENDAR_FUNCTIONS,
 };

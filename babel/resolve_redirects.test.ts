@@ -186,6 +186,24 @@ test("the parser's entity table is taken packed, in every build, with the very s
   expect(Array.from(packed.default)).toEqual(Array.from(own.default));
 });
 
+test("the parser's entity table is built from a list of its names: its maps packed make the same numbers", () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { tableOf } = require(PACKED_TABLE) as { tableOf: (list: string) => Uint16Array };
+  const { packNames } = require('./html_entities_names_pack') as {
+    packNames: (entities: Record<string, string>, legacy: string[]) => string;
+  };
+  const maps = join(parserEntities, 'maps');
+  const entities = require(join(maps, 'entities.json')) as Record<string, string>;
+  const legacy = Object.keys(require(join(maps, 'legacy.json')));
+  const own = Array.from((require(PARSER_TABLE) as { default: Uint16Array }).default);
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const built = (map: Record<string, string>, names: string[]) => Array.from(tableOf(packNames(map, names)));
+  expect(built(entities, legacy)).toEqual(own);
+  // A list that differs makes another table: one value, one legacy name less.
+  expect(built({ ...entities, amp: '+' }, legacy)).not.toEqual(own);
+  expect(built(entities, legacy.slice(1))).not.toEqual(own);
+});
+
 test("the HTML renderer's address library is the app's reduction of it, in every build; others as found", () => {
   const found = { type: 'sourceFile', filePath: require.resolve('urijs') };
   const renderer = join(__dirname, '..', 'node_modules', 'react-native-render-html');
@@ -236,7 +254,33 @@ test("the render engine's DOM utilities come as their text functions' module, th
   const [built, source] = origins.map((file) => readFileSync(file, 'utf8'));
   expect([...built.matchAll(/_domutils\.(\w+)/g)].map((m) => m[1])).toEqual(['textContent']);
   expect(source).toMatch(/import \{ textContent \} from 'domutils';/);
+  // It is the utilities' own text function: the same text of every node of documents parsed into
+  // the engine's node types.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  expect(require(ENGINE_TEXT).textContent).toBe(require(index.filePath).textContent);
+  type Text = (node: unknown) => string;
+  const ownText = require(index.filePath).textContent as Text;
+  const text = require(ENGINE_TEXT).textContent as Text;
+  const { DomHandler } = require(join(engine, 'node_modules', 'domhandler'));
+  const { Parser } = require(PARSER_CLASS);
   /* eslint-enable @typescript-eslint/no-require-imports */
+  const documents = [
+    '<p>Tom &amp; <b>Jerry</b><br/>again</p><!-- note --><ul><li>one</li><li>two <i>2</i></li></ul>',
+    '<div><script>var a = "<b>";</script><style>p { color: red }</style>text</div>',
+    '<h1>Title</h1>\n<p>a&nbsp;b &euro;5</p><img src="x.png"><table><tr><td>cell</td></tr></table>',
+    '',
+  ];
+  let nodes = 0;
+  for (const html of documents) {
+    const handler = new DomHandler();
+    new Parser(handler).end(html);
+    const visit = (node: { children?: unknown[] }) => {
+      nodes++;
+      expect(text(node)).toBe(ownText(node));
+      node.children?.forEach((child) => visit(child as { children?: unknown[] }));
+    };
+    visit(handler.root);
+    expect(text(handler.root.children)).toBe(ownText(handler.root.children));
+  }
+  expect(nodes).toBeGreaterThan(20);
+  expect(text([])).toBe('');
 });

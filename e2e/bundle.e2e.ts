@@ -50,8 +50,10 @@ test('the page starts with the first bundle alone: the other screens come in one
 
 test('the HTML entity tables ship once, in the screens chunk', () => {
   // The decoding trie (as the app's and the HTML parser's entity modules write it, in their two
-  // forms, and as the app packs the parser's) and the entity maps of the older serialisers' module.
-  const tables = /14866,\s*60,\s*237,\s*340,|\\u3a12<\\xed|\\u1d41<|ᵁ<Õ|"CounterClockwiseContourIntegral"/g;
+  // forms, as a packed string, and as the app lists the names it is built from) and the entity
+  // maps of the older serialisers' module.
+  const tables =
+    /14866,\s*60,\s*237,\s*340,|\\u3a12<\\xed|\\u1d41<|ᵁ<Õ|"CounterClockwiseContourIntegral"|1MP!00261acute!/g;
   const found = scriptsUnder(join(dist, '_expo')).flatMap((file) =>
     [...readFileSync(file, 'utf8').matchAll(tables)].map(() => file.split('/').pop()!.split('-')[0]),
   );

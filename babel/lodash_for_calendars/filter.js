@@ -1,0 +1,2 @@
+// The calendar's `filter`: see ../lodash_for_calendars.js.
+module.exports = require('../lodash_for_calendars').filter;
