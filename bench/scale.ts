@@ -83,6 +83,10 @@ export async function scaleRun(
       'The bookings list',
     );
     const listElementCount = (await page.evaluate('document.querySelectorAll("*").length')) as number;
+    // The tap was a mouse click: its pointer stays over the list, where a finger does not, and its
+    // caret in the page; both make work on every frame of the scroll.
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -1, y: -1 });
+    await page.evaluate('getSelection().removeAllRanges()');
     const scroll = await evaluateWithin<{ count: number; longest: number }>(
       page,
       scrollScript(SCROLL_FRAMES, SCROLL_STEP_PX),
