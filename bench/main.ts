@@ -141,13 +141,14 @@ async function measureScale(
   build: Build,
   backend: Backend,
   seed: (bookings: number) => void,
+  setBookings: (bookings: number) => void,
   bookings: number,
   throttle: number,
   run: number,
 ) {
   seed(bookings);
   const at = `@${bookings}@cpu${throttle}`;
-  const scale = await scaleRun(browser, build, backend, throttle);
+  const scale = await scaleRun(browser, build, backend, throttle, bookings, setBookings);
   push(build, `home.allSectionsMs${at}`, scale.homeAllSectionsMs);
   push(build, `bookingsList.openMs${at}`, scale.listOpenMs);
   push(build, `bookingsList.elementCount${at}`, scale.listElementCount);
@@ -302,16 +303,17 @@ async function main(): Promise<number> {
 
     // Scale: the current build only (older trees lack the screens), seeded anew for each run.
     const member = account.id;
+    const setBookings = (bookings: number): void => server.club.setBookingsOf(member, bookings, new Date());
     const seed = (bookings: number): void => {
       server.reset();
-      server.club.setBookingsOf(member, bookings, new Date());
+      setBookings(bookings);
     };
     await web.serve(builds[0]);
     try {
       for (let run = 0; run < scaleRuns; run++) {
         for (const throttle of THROTTLES) {
           for (const bookings of BOOKING_COUNTS) {
-            await measureScale(browser, builds[0], backend, seed, bookings, throttle, run);
+            await measureScale(browser, builds[0], backend, seed, setBookings, bookings, throttle, run);
           }
         }
       }

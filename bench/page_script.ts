@@ -140,27 +140,26 @@ export function homeSectionsScript(greetingName: string, timeoutMs: number): str
 }
 
 /**
- * Opens the bookings list inside the running app, as the browser's Forward would, and resolves
- * with the ms until its load from `backendPrefix` has ended and the list (or its empty text) is
- * drawn without the loading overlay.
+ * Once the bookings list has been opened by a tap (the page's noted click): resolves with the ms
+ * from the tap until its load from `backendPrefix`, started after the tap, has ended and the
+ * list (or its empty text) is drawn without the loading overlay.
  */
 export function listOpenScript(backendPrefix: string, timeoutMs: number): string {
   return `(() => {
   ${shownFunction}
-  const began = performance.now();
+  const tap = window.__bench.marks.click;
   const loaded = () =>
     performance
       .getEntriesByType('resource')
       .some((r) => r.name.startsWith(${JSON.stringify(backendPrefix)}) && r.name.includes('/webbooking/mybooks') &&
-        r.startTime >= began && r.responseEnd > 0);
+        r.startTime >= tap && r.responseEnd > 0);
   const ready = () =>
+    tap !== undefined &&
     loaded() &&
     shown(byId('bookings-list-page')) &&
     !shown(byId('loading-card')) &&
     (shown(byId('booking-card-0')) || shown(byId('bookings-empty')));
-  history.pushState(null, '', '/booking-list');
-  dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  return ${untilFrame('ready()', 'performance.now() - began', timeoutMs, 'bookings list')};
+  return ${untilFrame('ready()', 'performance.now() - tap', timeoutMs, 'bookings list')};
 })()`;
 }
 

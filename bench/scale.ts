@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { Backend, Target } from './measure';
 import { VIEWPORT } from './measure';
-import { homeSectionsScript, initScript, listOpenScript, scrollScript } from './page_script';
+import { forgetClick, homeSectionsScript, initScript, listOpenScript, scrollScript } from './page_script';
 
 const WAIT_MS = 120_000;
 /** Frames the list scrolls for, and pixels per frame (a steady flick). */
@@ -32,15 +32,17 @@ async function evaluateWithin<T>(page: Page, script: string, what: string): Prom
 }
 
 /**
- * One run with the stand-in as it is (seeded by the caller): sign in, reload with the saved
- * login to every home section drawn, open the bookings list as the browser's Forward would,
- * count its elements, scroll it.
+ * One run with the stand-in seeded by the caller with `bookings` of the member: sign in, reload
+ * with the saved login to every home section drawn, open the bookings list by tapping the home
+ * screen's "See all", count its elements, scroll it. `setBookings` seeds the member anew.
  */
 export async function scaleRun(
   browser: Browser,
   target: Target,
   backend: Backend,
   throttle: number,
+  bookings: number,
+  setBookings: (count: number) => void,
 ): Promise<ScaleRun> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
   try {
@@ -63,12 +65,28 @@ export async function scaleRun(
     // The images of the news cards and whatever else the home screen still loads.
     await page.waitForLoadState('networkidle');
 
+    const seeAll = page.getByTestId('bookings-section-see-all');
+    if (bookings === 0) {
+      // Without bookings the home screen offers no way to the list: it is shown one, which is
+      // gone by the tap, so that the list's own load finds none.
+      setBookings(1);
+      await page.reload({ waitUntil: 'commit' });
+      await seeAll.waitFor({ timeout: WAIT_MS });
+      await page.waitForLoadState('networkidle');
+      setBookings(0);
+    }
+    await page.evaluate(forgetClick);
+    await seeAll.click({ timeout: WAIT_MS });
     const listOpenMs = await evaluateWithin<number>(
       page,
       listOpenScript(`${backend.baseUrl}/`, WAIT_MS),
       'The bookings list',
     );
     const listElementCount = (await page.evaluate('document.querySelectorAll("*").length')) as number;
+    // The tap was a mouse click: its pointer stays over the list, where a finger does not, and its
+    // caret in the page; both make work on every frame of the scroll.
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -1, y: -1 });
+    await page.evaluate('getSelection().removeAllRanges()');
     const scroll = await evaluateWithin<{ count: number; longest: number }>(
       page,
       scrollScript(SCROLL_FRAMES, SCROLL_STEP_PX),

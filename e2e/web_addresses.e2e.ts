@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, openApp, typeLogin, withBrowser } from './browser';
+import { appUrl, openApp, signIn, standInUrl, typeLogin, withBrowser } from './browser';
 import { savedLoginChecked } from './screens';
 import { logins, resetClub } from './stand_in';
 
@@ -130,6 +130,46 @@ test("a screen's address opened in a new run logs in from the saved login, then 
   await page.goto(`${appUrl()}/epurses-list`);
   await page.getByTestId('epurses-list-page').waitFor();
   expect(pathOf(page)).toBe('/epurses-list');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test("the browser's Back and Forward over entries of an earlier run keep the home screen open below the list", async () => {
+  const { page, context, quiet } = await signIn(browser(), logins.member);
+  const errors = pageErrors(page);
+  await page.getByTestId('bookings-section-see-all').click();
+  await page.getByTestId('booking-card-0').waitFor();
+  // A new run opens the list again from its address: the navigator has no record of the
+  // entries before it.
+  await page.reload();
+  await page.getByTestId('booking-card-0').waitFor();
+  await quiet();
+  // The home screen below the list, as this run made it.
+  const home = page.getByTestId('home-page');
+  await home.evaluate((el) => el.setAttribute('data-made', 'once'));
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(standInUrl())) requests.push(new URL(r.url()).pathname);
+  });
+
+  await page.goBack();
+  await page.getByText('Welcome Mario').waitFor();
+  await page.getByTestId('bookings-list-page').waitFor({ state: 'detached' });
+  expect(pathOf(page)).toBe('/home');
+  await page.goForward();
+  await page.getByTestId('booking-card-0').waitFor();
+  await quiet();
+  expect(pathOf(page)).toBe('/booking-list');
+  expect(await home.getAttribute('data-made')).toBe('once');
+  // The list loads its bookings (and their activities); the home screen loads nothing again.
+  const bookings = requests.filter((p) => p.endsWith('/webbooking/mybooks'));
+  expect(bookings).toHaveLength(1);
+  expect(requests.filter((p) => p !== bookings[0] && p !== '/local/prenotazioni')).toEqual([]);
+
+  // Its back arrow leads to that same home screen.
+  await page.getByTestId('bookings-list-page').getByTestId('app-bar-back').click();
+  await page.getByTestId('bookings-list-page').waitFor({ state: 'detached' });
+  expect(await home.getAttribute('data-made')).toBe('once');
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -8,7 +8,13 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { Config } from './services/client/config';
-import { addressOfState, stateAfterLogin, stateForAddress, type AddressState } from './web_addresses';
+import {
+  addressOfState,
+  keepingOpenScreens,
+  stateAfterLogin,
+  stateForAddress,
+  type AddressState,
+} from './web_addresses';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -87,7 +93,11 @@ export function hasRoute(name: string): name is RouteName {
  */
 export const webLinking: LinkingOptions<ParamListBase> = {
   prefixes: [],
-  getStateFromPath: (path) => stateForAddress(path, Config.hasSession()),
+  getStateFromPath: (path) =>
+    keepingOpenScreens(
+      stateForAddress(path, Config.hasSession()),
+      navigationRef.isReady() ? (navigationRef.getRootState() as AddressState) : undefined,
+    ),
   getPathFromState: (state) => addressOfState(state as AddressState),
 };
 

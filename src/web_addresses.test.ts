@@ -1,4 +1,11 @@
-import { addressOfState, lacksSession, stateAfterLogin, stateForAddress } from './web_addresses';
+import {
+  addressOfState,
+  keepingOpenScreens,
+  lacksSession,
+  stateAfterLogin,
+  stateForAddress,
+  type AddressState,
+} from './web_addresses';
 
 const names = (s: { index?: number; routes: { name: string }[] }) => ({
   index: s.index,
@@ -127,4 +134,70 @@ test.each([
 ])('a run started at %j opens %j after its login', (address, screens) => {
   const state = stateAfterLogin(address);
   expect(state && names(state)).toEqual(screens && { index: screens.length - 1, routes: screens });
+});
+
+test.each([
+  // the address, the screens open (name and key), the keys of the screens the address then shows
+  ['/booking-list', [['/home', 'h']], ['h', undefined]],
+  [
+    '/home',
+    [
+      ['/home', 'h'],
+      ['/booking-list', 'l'],
+    ],
+    ['h'],
+  ],
+  [
+    '/epurses-list',
+    [
+      ['/home', 'h'],
+      ['/user', 'u'],
+      ['/tokens-list', 't'],
+    ],
+    ['h', 'u', undefined],
+  ],
+  // Another mode of the booking screen is another screen, and so is all above it.
+  [
+    '/booking?bookingSection=newBooking',
+    [
+      ['/home', 'h'],
+      ['/booking', 'b', { bookingSection: 'appointments' }],
+    ],
+    ['h', undefined],
+  ],
+  [
+    '/booking?bookingSection=newBooking',
+    [
+      ['/home', 'h'],
+      ['/booking', 'b', { bookingSection: 'newBooking' }],
+    ],
+    ['h', 'b'],
+  ],
+  // Only from the bottom up: a screen over a different one is not kept.
+  [
+    '/booking-list',
+    [
+      ['/', 'login'],
+      ['/booking-list', 'l'],
+    ],
+    [undefined, undefined],
+  ],
+  ['/', [['/home', 'h']], [undefined]],
+])('the address %j over the screens %j keeps the keys %j', (address, open, keys) => {
+  const current = {
+    index: open.length - 1,
+    routes: open.map(([name, key, params]) => ({ name, key, params })) as AddressState['routes'],
+  };
+  const state = keepingOpenScreens(stateForAddress(address, true), current);
+  expect(state.routes.map((r) => r.key)).toEqual(keys);
+  // The screens and the one in front are still the address's own.
+  expect(names(state)).toEqual(names(stateForAddress(address, true)));
+  state.routes.forEach((r, i) => {
+    if (r.key !== undefined) expect(r).toBe(current.routes[i]);
+  });
+});
+
+test('with no screen open yet, the address opens its screens as they are', () => {
+  const state = stateForAddress('/booking-list', true);
+  expect(keepingOpenScreens(state, undefined)).toBe(state);
 });

@@ -17,7 +17,7 @@ import { NewsType, type NewsTypeName } from './models/news_type';
 /** A navigator state as the linking layer reads and writes it. */
 export interface AddressState {
   index?: number;
-  routes: { name: string; params?: object; state?: AddressState }[];
+  routes: { name: string; key?: string; params?: object; state?: AddressState }[];
 }
 
 // Screens that work without a session; every other one needs a login first.
@@ -194,6 +194,24 @@ export function stateForAddress(path: string, hasSession: boolean): AddressState
     default:
       return login();
   }
+}
+
+/**
+ * `state` with the screens it shares with `current` from the bottom up (the same route at the same
+ * address) taken as they are open: the navigator then keeps them, with what they have loaded,
+ * and makes only the ones above. A history entry the navigator has no record of (one of an
+ * earlier run, or not made by the app) would otherwise make the whole stack again.
+ */
+export function keepingOpenScreens(state: AddressState, current: AddressState | undefined): AddressState {
+  if (!current) return state;
+  const routes = [...state.routes];
+  for (let i = 0; i < routes.length && i < current.routes.length; i++) {
+    const [wanted, open] = [routes[i], current.routes[i]];
+    if (wanted.state || open.state || wanted.name !== open.name) break;
+    if (addressOfState({ routes: [wanted] }) !== addressOfState({ routes: [open] })) break;
+    routes[i] = open;
+  }
+  return { ...state, routes };
 }
 
 /**
