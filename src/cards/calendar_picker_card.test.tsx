@@ -257,6 +257,24 @@ describe('CalendarPickerCard, month', () => {
     }
   });
 
+  it('draws the entries that arrive later, and a tap reaches the handler of the latest drawing', () => {
+    const { props, rerender } = renderCard();
+    expect(day('2024-05-20')).toBeDisabled();
+    expect(day('2024-05-22')).toBeDisabled();
+    const later = jest.fn();
+    rerender(<CalendarPickerCard {...props} entries={entries} onDaySelected={later} />);
+    expect(fills(day('2024-05-20'))).toEqual([tertiary]);
+    expect(day('2024-05-22')).toBeEnabled();
+    fireEvent.press(day('2024-05-22'));
+    // Then only the handler changes: the cells, unchanged, still tap through to the new one.
+    const latest = jest.fn();
+    rerender(<CalendarPickerCard {...props} entries={entries} onDaySelected={latest} />);
+    fireEvent.press(day('2024-05-20'));
+    expect(later.mock.calls.map((c) => c[0].toIso8601String())).toEqual(['2024-05-22T00:00:00.000']);
+    expect(latest.mock.calls.map((c) => c[0].toIso8601String())).toEqual(['2024-05-20T00:00:00.000']);
+    expect(props.onDaySelected).not.toHaveBeenCalled();
+  });
+
   it('draws the selected day filled and today outlined, before any marker', () => {
     renderCard({
       allDaysEnabled: true,

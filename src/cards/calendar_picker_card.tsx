@@ -2,9 +2,6 @@ import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import type { DateData } from 'react-native-calendars';
-// The month view alone: the package's index also loads its agenda, timeline and list views
-// (about 330 kB more in the web bundle, which does not drop unused modules).
-import Calendar from 'react-native-calendars/src/calendar';
 
 import { monthAndYear, shortWeekday } from '../l10n/date_words';
 import { useL10n } from '../l10n/l10n_react';
@@ -14,6 +11,7 @@ import { fontFamilies } from '../fonts';
 import { black, noFontScaling, white } from '../theme';
 import { AppIcon } from './app_icon';
 import { cellDateOf, DayCell, dayListProps } from './calendar_day';
+import { CalendarMonth } from './calendar_month';
 import { dateTimeOfDay, dayKeyOf, dayKeyOfDate, type DayKey } from '../models/days';
 import {
   calendarRange,
@@ -73,9 +71,6 @@ export function releaseVelocityY(samples: readonly Sample[]): number {
   if (recent.length < 2 || end.t === from.t) return 0;
   return (end.y - from.y) / (end.t - from.t);
 }
-
-// The card draws its own header above the view, for both formats.
-const NoHeader = () => null;
 
 /**
  * The calendar of the booking screen and of the bookings list: month or week, Monday first, from
@@ -245,20 +240,14 @@ export function CalendarPickerCard({
       </View>
       {calendarFormat === 'month' ? (
         <View {...dayListProps(title)}>
-          <Calendar
+          <CalendarMonth
             // A new month is a new view: it keys its page by the month it was opened on.
             key={focused.slice(0, 7)}
             testID={`${testID}.month`}
-            current={focused}
-            firstDay={1}
-            minDate={range.first}
-            maxDate={range.last}
-            markedDates={markings}
-            dayComponent={DayCell}
+            focused={focused}
+            range={range}
+            markings={markings}
             onDayPress={onDayPress}
-            disableMonthChange
-            customHeader={NoHeader}
-            theme={calendarTheme}
           />
         </View>
       ) : (
@@ -308,8 +297,6 @@ function Chevron({
     </Pressable>
   );
 }
-
-const calendarTheme = { calendarBackground: 'transparent' };
 
 const styles = StyleSheet.create({
   // No text selection: in a browser a drag over the title would select it and end the gesture.

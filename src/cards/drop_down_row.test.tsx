@@ -149,3 +149,22 @@ describe("the phone's reader", () => {
     );
   });
 });
+
+test('the open list is as wide as the box, as laid out before it opened and while open', async () => {
+  renderWithApp(
+    <DropDownRow label="Service" testID="service" entries={entries} value={0} onSelect={jest.fn()} />,
+  );
+  const layout = (width: number) =>
+    act(() => {
+      fireEvent(screen.getByTestId('service'), 'layout', { nativeEvent: { layout: { width, height: 48 } } });
+    });
+  const listWidth = () => StyleSheet.flatten(screen.UNSAFE_getByType(PaperMenu).props.style)?.width;
+  await layout(275.6);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('service'));
+  });
+  await screen.findAllByRole('menuitem', {}, wait);
+  expect(listWidth()).toBe(276);
+  await layout(300);
+  expect(listWidth()).toBe(300);
+});

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Menu } from './menu';
 
@@ -36,7 +36,17 @@ export function DropDownRow({
     checkedId: `${testID}-option-${value}`,
     close: () => setOpen(false),
   });
-  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
+  // The box's width is the open list's: kept aside while the list is closed, so that the row's
+  // first layout draws nothing again on a screen still loading.
+  const boxWidth = useRef(0);
+  const onLayout = (e: LayoutChangeEvent) => {
+    boxWidth.current = Math.round(e.nativeEvent.layout.width);
+    if (open) setWidth(boxWidth.current);
+  };
+  const openList = () => {
+    setWidth(boxWidth.current);
+    setOpen(true);
+  };
   return (
     <View style={styles.row}>
       <Text {...noFontScaling} style={styles.rowLabel}>
@@ -57,7 +67,7 @@ export function DropDownRow({
               accessibilityLabel={`${label}: ${current}`}
               aria-haspopup="menu"
               aria-expanded={open}
-              onPress={() => setOpen(true)}
+              onPress={openList}
               style={styles.dropAnchor}
             >
               <Text {...noFontScaling} testID={`${testID}-value`} numberOfLines={1} style={styles.dropText}>
