@@ -49,14 +49,6 @@ const ENGINE_DOMUTILS = path.join(ENGINE_ROOT, 'node_modules', 'domutils', 'lib'
 const ENGINE_DOMUTILS_INDEX = posix(path.join(ENGINE_DOMUTILS, 'index.js'));
 const ENGINE_TEXT = require.resolve('./dom_text_for_engine.js');
 const URI_FOR_RENDERER = require.resolve('./uri_for_renderer.js');
-// The utility functions the calendar view takes from its utility library, each as ours.
-const LODASH = posix(path.dirname(require.resolve('lodash/package.json')));
-const CALENDARS = '/react-native-calendars/';
-const CALENDAR_UTILITIES = path.dirname(require.resolve('./lodash_for_calendars/isEqual.js'));
-const CALENDAR_FUNCTIONS = require('node:fs')
-  .readdirSync(CALENDAR_UTILITIES)
-  .map((file) => path.basename(file, '.js'));
-
 /**
  * Where a library asks for a whole package and uses one part of it, the part (every build):
  * `found` is the module the bundler resolved, `askedBy` the asking module, `to` what it gets.
@@ -70,11 +62,6 @@ const LIBRARY_PARTS = [
     askedBy: (asker) => ['/lib/', '/src/'].some((dir) => asker.startsWith(posix(ENGINE_ROOT) + dir)),
     to: ENGINE_TEXT,
   },
-  ...CALENDAR_FUNCTIONS.map((name) => ({
-    found: [`${LODASH}/${name}.js`],
-    askedBy: (asker) => asker.includes(CALENDARS),
-    to: path.join(CALENDAR_UTILITIES, `${name}.js`),
-  })),
 ];
 
 /**
@@ -144,6 +131,4 @@ module.exports = {
   ENGINE_TEXT,
   PARSER_TABLE,
   PACKED_TABLE,
-  CALENDAR_UTILITIES,
-  CALENDAR_FUNCTIONS,
 };
