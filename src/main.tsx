@@ -45,13 +45,19 @@ function settledWithin(task: Promise<unknown>, ms: number): Promise<void> {
  * carries the month and day names of its languages (src/l10n/date_words.ts).
  */
 export async function startUp(p: Platform): Promise<void> {
+  const fonts = beginStartUp(p);
+  await SharedPreferencesHelper.init();
+  if (startUpWaitsForFonts) await settledWithin(fonts, fontWaitMs);
+}
+
+/** Start-up's first steps, all at once: the platform set, the stores and the fonts on their way. */
+function beginStartUp(p: Platform): Promise<void> {
   setPlatform(p);
   p.secureStore.warmUp?.();
   // The fonts load beside the preference store; a font that fails costs no more than the wait.
   const fonts = Promise.resolve().then(loadAppFonts);
-  await SharedPreferencesHelper.init();
-  if (startUpWaitsForFonts) await settledWithin(fonts, fontWaitMs);
-  else fonts.catch(() => undefined);
+  if (!startUpWaitsForFonts) fonts.catch(() => undefined);
+  return fonts;
 }
 
 const navigationTheme = {
@@ -152,7 +158,19 @@ function rememberWebStartAddress(): void {
   }
 }
 
-export function main(): void {
+export function main(platformFactory: () => Platform = devicePlatform): void {
   rememberWebStartAddress();
-  registerRootComponent(() => <Root platformFactory={devicePlatform} />);
+  if (startUpWaitsForFonts) {
+    registerRootComponent(() => <Root platformFactory={platformFactory} />);
+    return;
+  }
+  // Nothing to wait for (the web's fonts swap in as they come): the app is drawn in the first
+  // render, not in a second one after an empty first and start-up's round of tasks between.
+  try {
+    beginStartUp(platformFactory());
+  } catch (error) {
+    reportError(error, true);
+    return;
+  }
+  registerRootComponent(MyApp);
 }
