@@ -1,9 +1,9 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Platform as ReactNativePlatform } from 'react-native';
+import { Dimensions, Platform as ReactNativePlatform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppRouter } from './app_router';
 import { loadAppFonts, startUpWaitsForFonts } from './fonts';
@@ -102,12 +102,24 @@ function useDeviceLanguage() {
   return locale;
 }
 
+/**
+ * The safe-area provider draws nothing until it has its insets, which the web's measures in an
+ * effect: the app would be drawn in a second render. A web page has none (its viewport does not
+ * cover the device's cut-outs), so it starts from none; the measure still follows.
+ */
+function startMetrics(): Metrics | undefined {
+  if (!isWeb) return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
 function AppShell() {
   const locale = useDeviceLanguage();
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
   useEffect(() => setDocumentLanguage(locale), [locale]);
+  const [initialMetrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={appTheme}>
         <L10nProvider value={l10n}>
           <DialogHost>
