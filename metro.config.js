@@ -26,6 +26,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     platform,
   );
 
+// A module's code runs when first used rather than all at start: the first bundle holds more than
+// the login screen runs. With tree shaking the bundler keeps modules with side effects in order.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // A second compress pass: what the first one's inlining leaves behind goes too.
 const minifier = config.transformer.minifierConfig;
 config.transformer.minifierConfig = { ...minifier, compress: { ...minifier.compress, passes: 2 } };

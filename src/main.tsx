@@ -1,9 +1,9 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Platform as ReactNativePlatform } from 'react-native';
+import { Dimensions, Platform as ReactNativePlatform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppRouter } from './app_router';
 import { loadAppFonts, startUpWaitsForFonts } from './fonts';
@@ -45,13 +45,19 @@ function settledWithin(task: Promise<unknown>, ms: number): Promise<void> {
  * carries the month and day names of its languages (src/l10n/date_words.ts).
  */
 export async function startUp(p: Platform): Promise<void> {
+  const fonts = beginStartUp(p);
+  await SharedPreferencesHelper.init();
+  if (startUpWaitsForFonts) await settledWithin(fonts, fontWaitMs);
+}
+
+/** Start-up's first steps, all at once: the platform set, the stores and the fonts on their way. */
+function beginStartUp(p: Platform): Promise<void> {
   setPlatform(p);
   p.secureStore.warmUp?.();
   // The fonts load beside the preference store; a font that fails costs no more than the wait.
   const fonts = Promise.resolve().then(loadAppFonts);
-  await SharedPreferencesHelper.init();
-  if (startUpWaitsForFonts) await settledWithin(fonts, fontWaitMs);
-  else fonts.catch(() => undefined);
+  if (!startUpWaitsForFonts) fonts.catch(() => undefined);
+  return fonts;
 }
 
 const navigationTheme = {
@@ -96,12 +102,24 @@ function useDeviceLanguage() {
   return locale;
 }
 
+/**
+ * The safe-area provider draws nothing until it has its insets, which the web's measures in an
+ * effect: the app would be drawn in a second render. A web page has none (its viewport does not
+ * cover the device's cut-outs), so it starts from none; the measure still follows.
+ */
+function startMetrics(): Metrics | undefined {
+  if (!isWeb) return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
 function AppShell() {
   const locale = useDeviceLanguage();
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
   useEffect(() => setDocumentLanguage(locale), [locale]);
+  const [initialMetrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={appTheme}>
         <L10nProvider value={l10n}>
           <DialogHost>
@@ -152,7 +170,19 @@ function rememberWebStartAddress(): void {
   }
 }
 
-export function main(): void {
+export function main(platformFactory: () => Platform = devicePlatform): void {
   rememberWebStartAddress();
-  registerRootComponent(() => <Root platformFactory={devicePlatform} />);
+  if (startUpWaitsForFonts) {
+    registerRootComponent(() => <Root platformFactory={platformFactory} />);
+    return;
+  }
+  // Nothing to wait for (the web's fonts swap in as they come): the app is drawn in the first
+  // render, not in a second one after an empty first and start-up's round of tasks between.
+  try {
+    beginStartUp(platformFactory());
+  } catch (error) {
+    reportError(error, true);
+    return;
+  }
+  registerRootComponent(MyApp);
 }
