@@ -9,7 +9,7 @@ import { ScreenFocus } from './cards/screen_focus';
 import { addBlocs, blocList } from './later_blocs';
 
 import { BlocProvider, type BlocEntry } from './lib/bloc/bloc_react';
-import { lazyScreen, preloadWhenIdle } from './lib/screen_loader';
+import { lazyScreen, nextIdle, preloadWhenIdle } from './lib/screen_loader';
 import { Subscription } from './models/backend/subscription';
 import { BookingSection } from './models/booking_section';
 import { isIsoDateTimeText } from './models/date_time';
@@ -34,21 +34,27 @@ declare function __prefetchImport(path: string): void;
 const fetchScreenCode = () => {
   if (Platform.OS === 'web') __prefetchImport('./screens');
 };
+// The other screens' modules run in an idle moment after the home screen's.
+const laterCode = () =>
+  screenCode().then(async (m) => {
+    if (Platform.OS === 'web') await nextIdle();
+    return m.laterScreens();
+  });
 const HomePage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.HomePage));
-const NewsListPage = lazyScreen(() => screenCode().then((m) => m.NewsListPage));
-const NewsPage = lazyScreen(() => screenCode().then((m) => m.NewsPage));
-const BookingPage = lazyScreen(() => screenCode().then((m) => m.BookingPage));
-const BookingsListPage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.BookingsListPage));
-const ResetPasswordPage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.ResetPasswordPage));
-const SubscribersListPage = lazyScreen(() => screenCode().then((m) => m.SubscribersListPage));
-const ChangePasswordPage = lazyScreen(() => screenCode().then((m) => m.ChangePasswordPage));
-const MembersListPage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.MembersListPage));
-const UserPage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.UserPage));
-const EpursesListPage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.EpursesListPage));
-const DocumentsListPage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.DocumentsListPage));
-const TokensListPage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.TokensListPage));
-const SubscriptionsListPage = lazyScreen<RouteArgs>(() => screenCode().then((m) => m.SubscriptionsListPage));
-const SubscriptionDetailsRoute = lazyScreen(() => screenCode().then((m) => m.SubscriptionDetailsRoute));
+const NewsListPage = lazyScreen(() => laterCode().then((m) => m.NewsListPage));
+const NewsPage = lazyScreen(() => laterCode().then((m) => m.NewsPage));
+const BookingPage = lazyScreen(() => laterCode().then((m) => m.BookingPage));
+const BookingsListPage = lazyScreen<RouteArgs>(() => laterCode().then((m) => m.BookingsListPage));
+const ResetPasswordPage = lazyScreen<RouteArgs>(() => laterCode().then((m) => m.ResetPasswordPage));
+const SubscribersListPage = lazyScreen(() => laterCode().then((m) => m.SubscribersListPage));
+const ChangePasswordPage = lazyScreen(() => laterCode().then((m) => m.ChangePasswordPage));
+const MembersListPage = lazyScreen<RouteArgs>(() => laterCode().then((m) => m.MembersListPage));
+const UserPage = lazyScreen<RouteArgs>(() => laterCode().then((m) => m.UserPage));
+const EpursesListPage = lazyScreen<RouteArgs>(() => laterCode().then((m) => m.EpursesListPage));
+const DocumentsListPage = lazyScreen<RouteArgs>(() => laterCode().then((m) => m.DocumentsListPage));
+const TokensListPage = lazyScreen<RouteArgs>(() => laterCode().then((m) => m.TokensListPage));
+const SubscriptionsListPage = lazyScreen<RouteArgs>(() => laterCode().then((m) => m.SubscriptionsListPage));
+const SubscriptionDetailsRoute = lazyScreen(() => laterCode().then((m) => m.SubscriptionDetailsRoute));
 
 /** The type each argument must have; enumerations list their members. */
 type ArgType =

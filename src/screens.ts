@@ -2,18 +2,16 @@
 // calendar, dates, cards), and the bundler loads what chunks share with the first bundle, so the
 // login screen would wait for code it never uses.
 export { HomePage } from './pages/home_page';
-export { NewsListPage } from './pages/news_list_page';
-export { NewsPage } from './pages/news_page';
-export { BookingPage } from './pages/booking';
-export { BookingsListPage } from './pages/bookings_list/bookings_list_page';
-export { ResetPasswordPage } from './pages/reset_password_page';
-export { SubscribersListPage } from './pages/subscribers_list_page';
-export { ChangePasswordPage } from './pages/change_password_page';
-export { MembersListPage } from './pages/members_list_page';
-export { UserPage } from './pages/user/user_page';
-export { EpursesListPage } from './pages/user/epurses_list_page';
-export { DocumentsListPage } from './pages/user/documents_list_page';
-export { TokensListPage } from './pages/user/tokens_list_page';
-export { SubscriptionsListPage } from './pages/user/subscriptions_list_page';
-export { SubscriptionDetailsRoute } from './pages/user/subscription_details_page';
 export { screenBlocs } from './screen_blocs';
+
+type LaterScreens = typeof import('./later_screens');
+
+/**
+ * The other screens, in this chunk too, but their modules run on the first call: running the
+ * whole chunk at once is a long task that holds back the sign-in's next request, while the home
+ * screen's part and the rest each fit in the wait for an answer.
+ */
+export function laterScreens(): LaterScreens {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./later_screens') as LaterScreens;
+}

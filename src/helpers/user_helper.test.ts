@@ -9,7 +9,7 @@ import { md5Hash } from '../services/client/digest';
 import { preferenceKeys, SharedPreferencesHelper } from './shared_preferences_helper';
 
 const loginDigest = (id: number, login: string) => md5Hash(md5Hash(`${id}_${login}`));
-import { UserHelper } from './user_helper';
+import { allEnded, UserHelper } from './user_helper';
 
 let p: ReturnType<typeof memoryPlatform>;
 beforeEach(() => {
@@ -110,4 +110,39 @@ test.each([
 ])('login digest of %i_%s is the double MD5 of its UTF-8 bytes', (id, login, expected) => {
   expect(md5Hash('42_mrossi')).toBe('ca3cd0546254064a5096fc872d6dd95a');
   expect(loginDigest(id, login)).toBe(expected);
+});
+
+describe('a sealed write that fails', () => {
+  const failWrite = (key: string) => {
+    const setItem = p.secureStore.setItem.bind(p.secureStore);
+    jest.spyOn(p.secureStore, 'setItem').mockImplementation(async (k, v) => {
+      if (k === key) throw new Error('The store is full');
+      return setItem(k, v);
+    });
+  };
+
+  test.each(['UserMemberCredentials', 'UserMemberLoggedCredentials'])(
+    '%s: the saving fails and the last id still names the login saved before',
+    async (key) => {
+      await UserHelper.updateUserMemberCredentials(true, cred(5));
+      failWrite(key);
+      await expect(UserHelper.updateUserMemberCredentials(true, cred(7))).rejects.toThrow(
+        'The store is full',
+      );
+      expect(await UserHelper.getLastLoggedUserId()).toBe(5);
+    },
+  );
+});
+
+test('allEnded waits for every task before it gives the first failure', async () => {
+  let slowEnded = false;
+  const slow = new Promise<number>((resolve) =>
+    setTimeout(() => {
+      slowEnded = true;
+      resolve(2);
+    }, 20),
+  );
+  await expect(allEnded([Promise.reject(new Error('first')), slow])).rejects.toThrow('first');
+  expect(slowEnded).toBe(true);
+  expect(await allEnded([Promise.resolve(1), null])).toEqual([1, null]);
 });

@@ -9,6 +9,14 @@ export { PreferenceKeys };
 
 const K = PreferenceKeys;
 
+/** The results once every task has ended; the first failure, if any, after that. */
+export async function allEnded<T>(tasks: readonly (Promise<T> | null)[]): Promise<(T | null)[]> {
+  const ended = await Promise.allSettled(tasks.map((t) => t ?? Promise.resolve(null)));
+  const failed = ended.find((e): e is PromiseRejectedResult => e.status === 'rejected');
+  if (failed) throw failed.reason;
+  return ended.map((e) => (e as PromiseFulfilledResult<T | null>).value);
+}
+
 export class UserHelper {
   static getCurrentUserInfo(): Promise<UserInfo | null> {
     return readStoredProfile();
@@ -50,16 +58,21 @@ export class UserHelper {
     const at = list.findIndex((c) => c.idUtente === credentials.idUtente);
     if (at >= 0) list.splice(at, 1);
     list.push(credentials);
-    let result = await SharedPreferencesHelper.setStringList(
-      K.userMemberCredentials,
-      list.map((c) => JSON.stringify(c.toJson())),
-    );
-    if (isLoggedUser) {
-      result = await SharedPreferencesHelper.setString(
-        K.userMemberLoggedCredentials,
-        JSON.stringify(credentials.toJson()),
-      );
-    }
+    // The two sealed writes go together (each is a round trip to the store); the last id follows
+    // only once both have ended well, so it never names a login that is not saved.
+    const writes = await allEnded([
+      SharedPreferencesHelper.setStringList(
+        K.userMemberCredentials,
+        list.map((c) => JSON.stringify(c.toJson())),
+      ),
+      isLoggedUser
+        ? SharedPreferencesHelper.setString(
+            K.userMemberLoggedCredentials,
+            JSON.stringify(credentials.toJson()),
+          )
+        : null,
+    ]);
+    let result = (isLoggedUser ? writes[1] : writes[0]) ?? false;
     if (credentials.idUtente !== null) result = await this._setLastLoggedUserId(credentials.idUtente);
     return result;
   }

@@ -91,6 +91,11 @@ function whenIdle(task: () => void, timeoutMs: number): () => void {
 /** The longest a preload waits for the browser to be idle. */
 export const idleWaitMs = 1000;
 
+/** Resolves in the browser's next idle moment (at the latest after `idleWaitMs`). */
+export function nextIdle(): Promise<void> {
+  return new Promise((resolve) => void whenIdle(resolve, idleWaitMs));
+}
+
 /** Fetches the screens' code without running it (given to preloadWhenIdle). */
 let fetchCode: (() => void) | undefined;
 

@@ -1,7 +1,7 @@
 import { noDeviceCalendar } from './device_calendar.web';
 import type { DocumentsFolder, Locales, Platform, SecureStore } from './contracts';
 import { commonDeviceFacilities } from './device_common';
-import { idbDelete, idbGet, idbPut } from './idb';
+import { idbDelete, idbGet, idbMove, idbPut } from './idb';
 
 // Credentials are sealed with AES-GCM under a key the page can use but never read out:
 // the CryptoKey is created non-extractable and kept as an object in IndexedDB.
@@ -97,11 +97,8 @@ const webDocuments: DocumentsFolder = {
   async deleteFile(fullPath) {
     await idbDelete('documents', fullPath);
   },
-  async moveFile(from, to) {
-    const bytes = await idbGet<Uint8Array>('documents', from);
-    if (!bytes) throw new Error(`No file at ${from}`);
-    await idbPut('documents', to, bytes);
-    await idbDelete('documents', from);
+  moveFile(from, to) {
+    return idbMove('documents', from, to);
   },
   async exists(fullPath) {
     return (await idbGet<Uint8Array>('documents', fullPath)) !== undefined;

@@ -46,3 +46,28 @@ export const idbPut = (store: StoreName, key: string, value: unknown) =>
   run<unknown>(store, 'readwrite', (s) => s.put(value, key)).then(() => undefined);
 export const idbDelete = (store: StoreName, key: string) =>
   run<unknown>(store, 'readwrite', (s) => s.delete(key)).then(() => undefined);
+
+/**
+ * Moves the value at `from` to `to` (replacing what was there) in one transaction: nothing
+ * changes when it fails, and it costs one round trip to the database instead of three.
+ */
+export const idbMove = (store: StoreName, from: string, to: string) =>
+  open().then(
+    (db) =>
+      new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(store, 'readwrite');
+        const s = tx.objectStore(store);
+        const read = s.get(from);
+        read.onsuccess = () => {
+          if (read.result === undefined) {
+            tx.abort();
+            return;
+          }
+          s.put(read.result, to);
+          s.delete(from);
+        };
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+        tx.onabort = () => reject(tx.error ?? new Error(`No file at ${from}`));
+      }),
+  );

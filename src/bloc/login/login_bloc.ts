@@ -1,6 +1,6 @@
 import { md5Hash } from '../../services/client/digest';
 import { ImageHelper } from '../../helpers/image_helper';
-import { UserHelper } from '../../helpers/user_helper';
+import { allEnded, UserHelper } from '../../helpers/user_helper';
 import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import { UserMemberCredentials } from '../../models/user_member_credentials';
 import { ApiService } from '../../services/api_service';
@@ -128,8 +128,11 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
       const credentials = new UserMemberCredentials(user.userID, event.username, event.password);
       await store(async () => {
-        await UserHelper.updateUserMemberCredentials(!event.isMemberLogin, credentials);
-        if (!event.isMemberLogin) await UserHelper.deleteUserMembersList();
+        // Both end before the queue goes on: a logout's deletions never meet a write in flight.
+        await allEnded([
+          UserHelper.updateUserMemberCredentials(!event.isMemberLogin, credentials),
+          event.isMemberLogin ? null : UserHelper.deleteUserMembersList(),
+        ]);
       });
 
       if (run.overtaken()) return;

@@ -72,6 +72,17 @@ test('an unreadable stored profile shows as none instead of loading forever', as
   });
 });
 
+test('without a last id the main saved login decides, whatever the list of saved logins holds', async () => {
+  await logIn();
+  await SharedPreferencesHelper.remove('LastLoggedUserId');
+  await SharedPreferencesHelper.setString('UserMemberCredentials', '{');
+  const bloc = new UserBloc();
+  bloc.add(new GetLoggedUserInfo());
+  await bloc.settled();
+  expect(profileOf(bloc.state)?.webLogin).toBe('mrossi');
+  await bloc.close();
+});
+
 test('a refresh that a logout overtakes stores neither the profile nor the picture', async () => {
   await logIn();
   const device = club.platform();

@@ -7,6 +7,12 @@ import { Config } from '../../services/client/config';
 import { GetLoggedUserInfo, type UserEvent } from './user_event';
 import { LoggedUserInfoLoading, LoggedUserObtained, UserInitial, type UserState } from './user_state';
 
+/** The promise, its failure handled only by whoever awaits it. */
+function quiet<T>(read: Promise<T>): Promise<T> {
+  read.catch(() => undefined);
+  return read;
+}
+
 export class UserBloc extends Bloc<UserEvent, UserState> {
   constructor(private readonly _api: ApiService = ApiService) {
     super(new UserInitial());
@@ -20,13 +26,18 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     const overtaken = () => Config.authToken !== session;
     emit(new LoggedUserInfoLoading());
     let userInfo: UserInfo | null = null;
+    // The reads go out together, each a round trip to the device's stores: the greeting waits
+    // for the last of them. One not needed in the end is left unread, its failure with it.
+    const lastIdRead = UserHelper.getLastLoggedUserId();
+    const savedLoginsRead = quiet(UserHelper.getUserMemberCredentials());
+    const storedRead = event.refreshData ? null : quiet(UserHelper.getCurrentUserInfo());
     try {
-      const lastId = await UserHelper.getLastLoggedUserId();
+      const lastId = await lastIdRead;
       // After a member switch the last id is the member's, and so are the credentials.
       const credentials =
         lastId === null
           ? await UserHelper.getLoggedUserCredentials()
-          : await UserHelper.getUserMemberCredentialsById(lastId);
+          : ((await savedLoginsRead).find((c) => c.idUtente === lastId) ?? null);
       if (credentials) {
         if (event.refreshData) {
           if (credentials.webLogin === null) throw new Error('Saved login without a user name');
@@ -45,7 +56,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
             await UserHelper.setCurrentUserInfo(userInfo);
           }
         } else {
-          userInfo = await UserHelper.getCurrentUserInfo();
+          userInfo = await storedRead;
         }
       }
     } catch {
