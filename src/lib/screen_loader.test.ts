@@ -74,3 +74,35 @@ describe('preloading the screens when the member leaves the page alone', () => {
     expect(order).toEqual(['fetch', 'request', 'screens']);
   });
 });
+
+describe('the code that waits for an idle moment', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for one until a login needs the code, then not at all', async () => {
+    let loader!: typeof import('./screen_loader');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of its state
+      loader = require('./screen_loader');
+    });
+    const idle = jest.fn();
+    void loader.nextIdle().then(idle);
+    await Promise.resolve();
+    expect(idle).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await Promise.resolve();
+    expect(idle).toHaveBeenCalledTimes(1);
+
+    // A screen whose code runs in an idle moment, and a login that has ended waiting for it.
+    const screen = () => null;
+    loader.lazyScreen(() => loader.nextIdle().then(() => screen));
+    const opened = jest.fn();
+    loader.whenScreensLoaded(opened);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(opened).toHaveBeenCalledTimes(1);
+    const later = jest.fn();
+    void loader.nextIdle().then(later);
+    await Promise.resolve();
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+});

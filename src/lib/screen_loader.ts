@@ -66,8 +66,11 @@ export async function loadScreens(): Promise<void> {
  * drawing back until its fallback has shown for 300 ms, far longer than the code takes.
  */
 export function whenScreensLoaded(then: () => void): void {
-  if (loads.every(({ ready }) => ready())) then();
-  else loadScreens().then(then, then);
+  if (loads.every(({ ready }) => ready())) return then();
+  // A login has ended: the code that waits for an idle moment is needed now.
+  codeNeeded = true;
+  [...idleWaits].forEach((run) => run());
+  loadScreens().then(then, then);
 }
 
 const INPUT_EVENTS = ['keydown', 'input', 'pointerdown', 'touchstart'] as const;
@@ -91,9 +94,25 @@ function whenIdle(task: () => void, timeoutMs: number): () => void {
 /** The longest a preload waits for the browser to be idle. */
 export const idleWaitMs = 1000;
 
-/** Resolves in the browser's next idle moment (at the latest after `idleWaitMs`). */
+const idleWaits = new Set<() => void>();
+/** Set once a login has ended waiting for the code: no part of it waits for idleness any more. */
+let codeNeeded = false;
+
+/**
+ * Resolves in the browser's next idle moment (at the latest after `idleWaitMs`), or at once when a
+ * screen is waiting for the code (`whenScreensLoaded`).
+ */
 export function nextIdle(): Promise<void> {
-  return new Promise((resolve) => void whenIdle(resolve, idleWaitMs));
+  if (codeNeeded) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      idleWaits.delete(done);
+      cancel();
+      resolve();
+    };
+    idleWaits.add(done);
+    const cancel = whenIdle(done, idleWaitMs);
+  });
 }
 
 /** Fetches the screens' code without running it (given to preloadWhenIdle). */
